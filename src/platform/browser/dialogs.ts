@@ -1,0 +1,89 @@
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import type { DialogsCap } from '../types'
+
+let loadingOpen = false
+
+function actionSheet(itemList: string[], itemColor?: string): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (index: number) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      resolve(index)
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 400)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: itemList.map((name) => ({ name, color: itemColor })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          teleport: 'body',
+          onSelect: (_: unknown, index: number) => finish(index),
+          onCancel: () => finish(-1),
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish(-1)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+/** Dialogs drawn with Vant; one toast at a time, so a toast takes the place of the loading indicator. */
+export function browserDialogs(stopPullDown: () => void): DialogsCap {
+  return {
+    showToast(o) {
+      loadingOpen = false
+      const type = o.icon === 'none' ? 'text' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'success'
+      showToast({
+        message: o.title,
+        type,
+        position: o.position === 'center' || !o.position ? 'middle' : o.position,
+        duration: o.duration ?? 1500,
+        forbidClick: o.mask ?? false,
+        wordBreak: 'break-word',
+      })
+    },
+    hideToast() {
+      loadingOpen = false
+      closeToast()
+    },
+    showModal(o) {
+      const options = {
+        title: o.title || undefined,
+        message: o.content ?? '',
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonColor: o.confirmColor ?? '#e83e41',
+        cancelButtonColor: o.cancelColor ?? '#000000',
+        teleport: 'body',
+      }
+      const shown = o.showCancel === false ? showDialog(options) : showConfirmDialog(options)
+      return shown.then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      )
+    },
+    showActionSheet: (o) => actionSheet(o.itemList, o.itemColor),
+    showLoading(o) {
+      loadingOpen = true
+      showLoadingToast({ message: o.title, forbidClick: o.mask ?? false, duration: 0 })
+    },
+    hideLoading() {
+      // only the loading indicator: a toast that replaced it stays for its time
+      if (loadingOpen) closeToast()
+      loadingOpen = false
+    },
+    stopPullDownRefresh: stopPullDown,
+  }
+}
