@@ -92,9 +92,10 @@ export class PageRuntime implements PageStackCap {
     const existing = this.tabs.get(spec.path)
     const page = existing ?? (await this.open(spec, url))
     const previous = this.top()
+    // a tab under stacked pages was hidden when they opened over it
+    const wasOnTab = this.stack.length === 0
     this.closeStack()
-    const previousTab = this.currentTab.value
-    if (previousTab && previousTab !== spec.path) this.tabs.get(previousTab)?.ctx.emit('hide')
+    if (wasOnTab && previous && previous !== page) previous.ctx.emit('hide')
     if (!existing) this.tabs.set(spec.path, page)
     this.currentTab.value = spec.path
     // a new tab gets load and show from its host once it is drawn

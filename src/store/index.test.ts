@@ -1,0 +1,92 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushAll, okBody, setupApp } from '../../test/helpers'
+import { createStore, vuexAsk } from './index'
+
+describe('state store', () => {
+  it('starts a first run with an empty token, an empty code and no unread messages', () => {
+    const { store } = setupApp()
+    expect(store.state.token).toBe('')
+    expect(store.state.invitation_code).toBe('')
+    expect(store.state.chatMsgNum).toBe(0)
+    expect(store.state).toMatchObject({ version: false, is_chatView: false, is_socket: false, memberID: '' })
+  })
+
+  it('reads "token", "invitation_code" and "num" from storage at creation', () => {
+    const { store } = setupApp({ token: 'abc', invitation_code: 'K7', num: 3 })
+    expect(store.state).toMatchObject({ token: 'abc', invitation_code: 'K7', chatMsgNum: 3 })
+  })
+
+  it('logs out to null, keeping the stored code and count for the next start', () => {
+    const { store, fake } = setupApp({ token: 'abc', invitation_code: 'K7', num: 3 })
+    store.commit('setMemberID', 12)
+    store.commit('logout')
+    expect(store.state).toMatchObject({ token: null, invitation_code: null, memberID: 12, chatMsgNum: 3 })
+    expect(fake.storageData.has('token')).toBe(false)
+    const restarted = createStore()
+    expect(restarted.state).toMatchObject({ token: '', invitation_code: 'K7', chatMsgNum: 3 })
+  })
+
+  it('stores a count of 0 under "num", and the next start reads 0', () => {
+    const { store, fake } = setupApp({ num: 5 })
+    store.commit('setChatMsgNum', 0)
+    expect(fake.storageData.get('num')).toBe(0)
+    expect(createStore().state.chatMsgNum).toBe(0)
+  })
+
+  it('mirrors login and setCode in storage; the other mutations only in memory', () => {
+    const { store, fake } = setupApp()
+    store.commit('login', 'tok')
+    store.commit('setCode', 'ZX')
+    store.commit('setChatView', true)
+    store.commit('setSocket', true)
+    store.commit('setSocketData', { link: 'h', port: 1, customer_id: 2 })
+    store.commit('setStore', { id: 4 })
+    store.commit('versionTrue', { version_num: '1.94' })
+    expect(fake.storageData.get('token')).toBe('tok')
+    expect(fake.storageData.get('invitation_code')).toBe('ZX')
+    expect(store.state).toMatchObject({
+      is_chatView: true,
+      is_socket: true,
+      socketData: { link: 'h', port: 1, customer_id: 2 },
+      storeData: { id: 4 },
+      version: true,
+      versionData: { version_num: '1.94' },
+    })
+    expect([...fake.storageData.keys()].sort()).toEqual(['invitation_code', 'token'])
+  })
+
+  it('cannot be written except through its mutations', () => {
+    const { store } = setupApp()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    ;(store.state as { token: string }).token = 'forged'
+    expect(store.state.token).toBe('')
+    warn.mockRestore()
+  })
+
+  it('puts the system information in place through getNetworkType', async () => {
+    const { store } = setupApp()
+    await flushAll()
+    expect(store.state.SystemInfo.platform).toBe('android')
+  })
+
+  it('hands the options record itself to the request layer', () => {
+    const { store, fake } = setupApp()
+    const options = { url: '/a', success: () => {} }
+    store.commit('vuexRequest', options)
+    expect(options.url).toBe('http://api.test/a')
+    expect(fake.requests[0].req.header).toBe((options as { header?: unknown }).header)
+  })
+
+  it('vuexAsk resolves the answer, or undefined for an outcome that is not a success', async () => {
+    const { fake } = setupApp()
+    const good = vuexAsk({ url: '/a' })
+    const refused = vuexAsk({ url: '/b' })
+    const lost = vuexAsk({ url: '/c' })
+    fake.requests[0].respond(okBody([1]))
+    fake.requests[1].respond({ code: 401 })
+    fake.requests[2].drop()
+    expect((await good)?.data.data).toEqual([1])
+    expect(await refused).toBeUndefined()
+    expect(await lost).toBeUndefined()
+  })
+})
