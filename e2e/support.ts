@@ -5,7 +5,8 @@ import { chromium, type Browser, type Page } from 'playwright-core'
 import { buildServer } from '../server/app'
 import { optionsFromEnv, type ServerOptions } from '../server/config'
 
-const dist = fileURLToPath(new URL('../dist', import.meta.url))
+// VELMARA_DIST lets several builds be tested side by side
+const dist = process.env.VELMARA_DIST ?? fileURLToPath(new URL('../dist', import.meta.url))
 
 /** The Chromium to drive: CHROMIUM_PATH when set, else the first chromium-like browser on PATH. */
 export function findChromium(): string {

@@ -95,3 +95,11 @@ hues.forEach((c, i) => {
   ])
 })
 console.log('pictures drawn')
+
+// demo avatars
+;[['avatar-1', '#f3b27a'], ['avatar-2', '#8fb8e8']].forEach(([name, c]) => {
+  draw(`server/seed/pictures/${name}.png`, 96, [
+    [circle(0.5, 0.5, 0.5), c],
+    [union(circle(0.5, 0.4, 0.17), minus(circle(0.5, 0.95, 0.33), rect(0, 0.95, 1, 1))), '#ffffff'],
+  ])
+})

@@ -1,19 +1,24 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
-import { fileURLToPath } from 'node:url'
+import { readdirSync } from 'node:fs'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { ChatHub } from './chatHub'
 import type { ServerOptions } from './config'
 import { createDb, type Db } from './db'
 import { hostOf, params, redactUrl, refuse, withDemoHost, type Envelope } from './envelope'
+import { Members } from './members'
 import { SIGNED_KEYS, computeSign } from './sign'
-import * as article from './routes/article'
-import * as version from './routes/version'
+import { SmsCodes } from './sms'
 
 export type AddonHandler = (p: Record<string, any>, req: FastifyRequest) => Envelope | Promise<Envelope>
 
 export interface ServerContext {
   db: Db
   options: ServerOptions
+  members: Members
+  sms: SmsCodes
+  chat: ChatHub
   /** Serves one "route" of one "addon" on /api/addons/execute. */
   addon(addon: string, route: string, handler: AddonHandler): void
 }
@@ -54,6 +59,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const ctx: ServerContext = {
     db: createDb(),
     options,
+    members: new Members(),
+    sms: new SmsCodes(),
+    chat: new ChatHub(),
     addon: (addon, route, handler) => void addons.set(`${addon} ${route}`, handler),
   }
 
@@ -73,8 +81,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     app.route({ method, url: '/api/addons/execute', handler: execute })
   }
 
-  article.register(app, ctx)
-  version.register(app, ctx)
+  // every module in routes/ serves one area of the API
+  const routesDir = fileURLToPath(new URL('./routes/', import.meta.url))
+  for (const file of readdirSync(routesDir).sort()) {
+    if (!file.endsWith('.ts') || file.endsWith('.test.ts')) continue
+    const mod = (await import(pathToFileURL(routesDir + file).href)) as { register(app: FastifyInstance, ctx: ServerContext): void }
+    mod.register(app, ctx)
+  }
+
+  ctx.chat.attach(app.server)
+  app.addHook('onClose', async () => ctx.chat.close())
 
   // the demo pictures that the seed data points at
   await app.register(fastifyStatic, {

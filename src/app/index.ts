@@ -1,13 +1,10 @@
-import { usePlatform } from '@/platform'
 import { useStore } from '@/store'
 
 /**
- * The application object. Launch runs once per start, before the entry page loads its data;
- * the version check, push listeners and the chat socket are wired in here as they arrive.
+ * The application object. Launch runs once per start, before the entry page loads its data.
  */
 export async function onLaunch(): Promise<void> {
   console.log('App Launch')
   // the request layer signs SystemInfo.platform into every request, so it must be in place first
   await useStore().commit('getNetworkType')
-  void usePlatform()
 }
