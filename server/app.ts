@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static'
 import { readdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { ChatHub } from './chatHub'
+import { ChatLog } from './chatLog'
 import type { ServerOptions } from './config'
 import { createDb, type Db } from './db'
 import { hostOf, params, redactUrl, refuse, withDemoHost, type Envelope } from './envelope'
@@ -19,6 +20,7 @@ export interface ServerContext {
   members: Members
   sms: SmsCodes
   chat: ChatHub
+  chatLog: ChatLog
   /** Serves one "route" of one "addon" on /api/addons/execute. */
   addon(addon: string, route: string, handler: AddonHandler): void
 }
@@ -62,6 +64,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     members: new Members(),
     sms: new SmsCodes(),
     chat: new ChatHub(),
+    chatLog: new ChatLog(),
     addon: (addon, route, handler) => void addons.set(`${addon} ${route}`, handler),
   }
 
