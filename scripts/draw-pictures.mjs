@@ -103,3 +103,305 @@ console.log('pictures drawn')
     [union(circle(0.5, 0.4, 0.17), minus(circle(0.5, 0.95, 0.33), rect(0, 0.95, 1, 1))), '#ffffff'],
   ])
 })
+
+// ---- the SMS login, the article detail and its demo data ----------------------------------
+const poly = (pts) => (x, y) => {
+  let inside = false
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const [xi, yi] = pts[i]
+    const [xj, yj] = pts[j]
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
+  }
+  return inside
+}
+const star = (cx, cy, r) =>
+  poly(
+    Array.from({ length: 10 }, (_, i) => {
+      const a = -Math.PI / 2 + (i * Math.PI) / 5
+      const d = i % 2 ? r * 0.45 : r
+      return [cx + d * Math.cos(a), cy + d * Math.sin(a)]
+    }),
+  )
+
+/** Like draw, for a picture wider than high: shapes see x and y each in 0..1. */
+function drawWide(file, width, height, layers, background) {
+  const png = new PNG({ width, height })
+  const n = 2
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
+      let [r, g, b] = hex(background)
+      for (const [shape, colour] of layers) {
+        let hits = 0
+        for (let sy = 0; sy < n; sy++)
+          for (let sx = 0; sx < n; sx++) if (shape((px + (sx + 0.5) / n) / width, (py + (sy + 0.5) / n) / height)) hits++
+        if (!hits) continue
+        const cov = hits / (n * n)
+        const [cr, cg, cb] = hex(colour)
+        r = cr * cov + r * (1 - cov)
+        g = cg * cov + g * (1 - cov)
+        b = cb * cov + b * (1 - cov)
+      }
+      const i = (py * width + px) * 4
+      png.data[i] = r
+      png.data[i + 1] = g
+      png.data[i + 2] = b
+      png.data[i + 3] = 255
+    }
+  }
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, PNG.sync.write(png))
+}
+
+// the app logo of the login forms: a white cross and leaf on the app's red
+draw('public/static/logo.png', 160, [
+  [rect(0.04, 0.04, 0.96, 0.96, 0.22), '#e83e41'],
+  [union(rect(0.42, 0.2, 0.58, 0.8, 0.04), rect(0.2, 0.42, 0.8, 0.58, 0.04)), '#ffffff'],
+  [circle(0.74, 0.26, 0.1), '#ffd36b'],
+])
+
+// the article detail's action bar: favourite (plain and marked), customer service, share
+const hu = {
+  '001': [[star(0.5, 0.52, 0.4), grey], [star(0.5, 0.53, 0.24), '#ffffff']],
+  '001_a': [[star(0.5, 0.52, 0.4), red]],
+  '002': [
+    [union(rect(0.12, 0.18, 0.88, 0.7, 0.14), tri(0.3, 0.66, 0.48, 0.66, 0.24, 0.88)), grey],
+    [union(circle(0.32, 0.44, 0.06), circle(0.5, 0.44, 0.06), circle(0.68, 0.44, 0.06)), '#ffffff'],
+  ],
+  '003': [
+    [union(circle(0.72, 0.24, 0.12), circle(0.28, 0.5, 0.12), circle(0.72, 0.76, 0.12)), grey],
+    [union(poly([[0.3, 0.46], [0.7, 0.2], [0.74, 0.28], [0.34, 0.54]]), poly([[0.3, 0.54], [0.34, 0.46], [0.74, 0.72], [0.7, 0.8]])), grey],
+  ],
+}
+for (const [name, layers] of Object.entries(hu)) draw(`public/static/hu/${name}.png`, 64, layers)
+
+// demo title pictures of the health sub-categories: a coloured band with a cross and waves
+;['#e83e41', '#2eaa6a', '#2e8bd8', '#8a5cd6'].forEach((c, i) => {
+  drawWide(
+    `server/seed/pictures/subcate-${i + 1}.png`,
+    750,
+    280,
+    [
+      [(x, y) => y > 0.72 + 0.06 * Math.sin(x * 12 + i), '#ffffff'],
+      [(x, y) => y > 0.8 + 0.05 * Math.sin(x * 9 + i * 2), '#f6f1e7'],
+      [union(rect(0.1, 0.22, 0.16, 0.58, 0.01), rect(0.064, 0.34, 0.196, 0.46, 0.01)), '#ffffff'],
+      [(x, y) => ((x - 0.86) * (750 / 280)) ** 2 + (y - 0.32) ** 2 <= 0.02, '#ffffff'],
+    ],
+    c,
+  )
+})
+console.log('article pictures drawn')
+
+// ---- wide pictures: shapes get (x, y) with y in 0..1 and x in 0..width/height, so circles stay round
+
+/** A picture of any width: shapes see y in 0..1 and x in 0..width/height; a colour may be a function of (u, v). */
+function drawBanner(file, width, height, layers, background = null) {
+  const png = new PNG({ width, height })
+  const n = 3
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
+      let [r, g, b, a] = background ? [...hex(background), 255] : [0, 0, 0, 0]
+      for (const [shape, colour] of layers) {
+        let hits = 0
+        for (let sy = 0; sy < n; sy++)
+          for (let sx = 0; sx < n; sx++) if (shape((px + (sx + 0.5) / n) / height, (py + (sy + 0.5) / n) / height)) hits++
+        if (!hits) continue
+        const cov = hits / (n * n)
+        const [cr, cg, cb] = hex(typeof colour === 'function' ? colour(px / width, py / height) : colour)
+        const outA = cov + (a / 255) * (1 - cov)
+        r = (cr * cov + r * (a / 255) * (1 - cov)) / outA
+        g = (cg * cov + g * (a / 255) * (1 - cov)) / outA
+        b = (cb * cov + b * (a / 255) * (1 - cov)) / outA
+        a = outA * 255
+      }
+      const i = (py * width + px) * 4
+      png.data[i] = r
+      png.data[i + 1] = g
+      png.data[i + 2] = b
+      png.data[i + 3] = a
+    }
+  }
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, PNG.sync.write(png))
+}
+
+const all = () => true
+const inter = (...fs) => (x, y) => fs.every((f) => f(x, y))
+/** A shape drawn in a unit square placed at (x0, y0) with the given side. */
+const place = (shape, x0, y0, side) => (x, y) => shape((x - x0) / side, (y - y0) / side)
+const rot = (shape, cx, cy, angle) => (x, y) => {
+  const c = Math.cos(-angle), s = Math.sin(-angle)
+  return shape(cx + (x - cx) * c - (y - cy) * s, cy + (x - cx) * s + (y - cy) * c)
+}
+const segment = (x0, y0, x1, y1, w) => (x, y) => {
+  const dx = x1 - x0, dy = y1 - y0
+  const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)))
+  return Math.hypot(x - x0 - t * dx, y - y0 - t * dy) <= w / 2
+}
+const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1
+const mix = (c1, c2) => (t) => {
+  const [a, b] = [hex(c1), hex(c2)]
+  return '#' + a.map((v, i) => Math.round(v + (b[i] - v) * t).toString(16).padStart(2, '0')).join('')
+}
+
+// the share sheet's entries and the floating share button
+const bubbles = union(ellipse(0.42, 0.44, 0.2, 0.16), tri(0.3, 0.55, 0.36, 0.58, 0.27, 0.66))
+draw('public/static/sharemenu/wx.png', 96, [
+  [circle(0.5, 0.5, 0.48), '#1aad19'],
+  [bubbles, '#ffffff'],
+  [union(ellipse(0.6, 0.58, 0.17, 0.14), tri(0.7, 0.66, 0.64, 0.69, 0.74, 0.76)), '#e6f7e6'],
+  [union(circle(0.35, 0.42, 0.025), circle(0.48, 0.42, 0.025)), '#1aad19'],
+])
+const wedge = (k) => (x, y) => {
+  const a = (Math.atan2(y - 0.5, x - 0.5) + Math.PI * 2) % (Math.PI * 2)
+  return Math.floor(a / (Math.PI / 3)) === k
+}
+draw('public/static/sharemenu/pyq.png', 96, [
+  [circle(0.5, 0.5, 0.48), '#ffffff'],
+  ...['#f05b48', '#fbbc2d', '#7ac143', '#2cb7e8', '#6a6fd1', '#e95ea2'].map((c, k) => [
+    inter(minus(circle(0.5, 0.5, 0.38), circle(0.5, 0.5, 0.14)), wedge(k)),
+    c,
+  ]),
+  [ring(0.5, 0.5, 0.48, 0.02), '#dddddd'],
+])
+draw('public/static/sharemenu/copy.png', 96, [
+  [circle(0.5, 0.5, 0.48), '#8a94a6'],
+  [frame(0.26, 0.22, 0.6, 0.62, 0.05, 0.05), '#ffffff'],
+  [rect(0.4, 0.36, 0.74, 0.78, 0.05), '#8a94a6'],
+  [frame(0.4, 0.36, 0.74, 0.78, 0.05, 0.05), '#ffffff'],
+])
+draw('public/static/video_share.png', 48, [
+  [
+    union(
+      circle(0.72, 0.24, 0.12),
+      circle(0.28, 0.5, 0.12),
+      circle(0.72, 0.76, 0.12),
+      segment(0.72, 0.24, 0.28, 0.5, 0.07),
+      segment(0.28, 0.5, 0.72, 0.76, 0.07),
+    ),
+    '#ffffff',
+  ],
+])
+
+// the update window's header picture: 270 wide as shown, twice that drawn
+drawBanner('public/static/vbg.png', 540, 340, [
+  [all, (_u, v) => mix('#36aaff', '#bfe4ff')(v)],
+  [union(circle(0.35, 0.78, 0.14), circle(0.55, 0.7, 0.18), circle(0.78, 0.8, 0.13), rect(0.2, 0.78, 0.95, 1)), '#ffffff'],
+  [union(circle(1.15, 0.84, 0.12), circle(1.32, 0.76, 0.16), circle(1.5, 0.86, 0.12), rect(1.0, 0.84, 1.6, 1)), '#ffffff'],
+  [rot(union(ellipse(0.8, 0.42, 0.09, 0.24), tri(0.71, 0.52, 0.66, 0.7, 0.74, 0.62), tri(0.89, 0.52, 0.94, 0.7, 0.86, 0.62)), 0.8, 0.42, 0.5), '#ffffff'],
+  [rot(circle(0.8, 0.36, 0.045), 0.8, 0.42, 0.5), '#e52458'],
+  [rot(tri(0.75, 0.66, 0.85, 0.66, 0.8, 0.8), 0.8, 0.42, 0.5), '#ffb02e'],
+  [union(circle(1.2, 0.2, 0.012), circle(1.4, 0.32, 0.01), circle(0.3, 0.25, 0.012), circle(1.05, 0.45, 0.008)), '#ffffff'],
+])
+
+// demo ads of the content server: 750 x 320 slides
+const ads = [
+  ['ad-1', '#e83e41', '#ff8a65', union(rect(0.36, 0.18, 0.64, 0.82, 0.05), rect(0.18, 0.36, 0.82, 0.64, 0.05))],
+  ['ad-2', '#2eaa6a', '#a5d66f', rot(inter(circle(0.3, 0.5, 0.42), circle(0.7, 0.5, 0.42)), 0.5, 0.5, 0.8)],
+  ['ad-3', '#2e8bd8', '#7fd3f0', union(frame(0.12, 0.22, 0.88, 0.8, 0.04, 0.06), rect(0.47, 0.22, 0.53, 0.8))],
+]
+for (const [name, from, to, mark] of ads) {
+  drawBanner(`server/seed/pictures/${name}.png`, 750, 320, [
+    [all, (u) => mix(from, to)(u)],
+    [circle(1.85, 0.5, 0.36), '#ffffff'],
+    [place(mark, 1.6, 0.25, 0.5), from],
+    [union(rect(0.22, 0.3, 1.3, 0.4, 0.05), rect(0.22, 0.52, 1.0, 0.6, 0.04), rect(0.22, 0.68, 0.8, 0.74, 0.03)), '#ffffff'],
+  ])
+}
+
+// health-category banners, 750 x 200: a badge with the category's sign and lines standing for its name
+const signs = [
+  union(circle(0.35, 0.38, 0.17), circle(0.65, 0.38, 0.17), tri(0.2, 0.46, 0.8, 0.46, 0.5, 0.82)),
+  rot(union(rect(0.15, 0.38, 0.85, 0.62, 0.12), rect(0.38, 0.33, 0.62, 0.67, 0.03)), 0.5, 0.5, -0.7),
+  union(ring(0.5, 0.36, 0.22, 0.08), rect(0.46, 0.55, 0.54, 0.9), rect(0.34, 0.7, 0.66, 0.77)),
+  union(ring(0.5, 0.5, 0.36, 0.07), circle(0.38, 0.42, 0.05), circle(0.62, 0.42, 0.05), minus(ring(0.5, 0.52, 0.2, 0.06), rect(0, 0, 1, 0.56))),
+  union(circle(0.25, 0.25, 0.09), circle(0.75, 0.25, 0.09), circle(0.5, 0.5, 0.09), circle(0.25, 0.75, 0.09), circle(0.75, 0.75, 0.09)),
+  union(minus(circle(0.5, 0.5, 0.34), rect(0, 0, 1, 0.52)), rect(0.12, 0.48, 0.88, 0.54), segment(0.56, 0.5, 0.82, 0.12, 0.09)),
+  union(minus(inter(circle(0.5, 0.9, 0.62), circle(0.5, 0.1, 0.62)), circle(0.5, 0.5, 0.2)), circle(0.5, 0.5, 0.11)),
+  union(rot(inter(circle(0.32, 0.5, 0.36), circle(0.68, 0.5, 0.36)), 0.5, 0.5, -0.8), segment(0.3, 0.72, 0.14, 0.88, 0.06)),
+]
+hues.forEach((c, i) => {
+  drawBanner(`server/seed/pictures/category-banner-${i + 1}.png`, 750, 200, [
+    [all, (u) => mix(c, '#ffffff')(0.15 + u * 0.55)],
+    [circle(0.55, 0.5, 0.36), '#ffffff'],
+    [place(signs[i], 0.3, 0.25, 0.5), c],
+    [union(rect(1.2, 0.32, 2.6, 0.46, 0.07), rect(1.2, 0.58, 2.1, 0.66, 0.04)), '#ffffff'],
+  ])
+})
+console.log('share, update and content pictures drawn')
+
+// ---- the member tab, the password login and the official WeChat picture --------------------
+const white = '#ffffff'
+const badge = (colour, glyph) => [[circle(0.5, 0.5, 0.48), colour], [glyph, white]]
+const memberIcons = {
+  // experience store: a shop with its roof
+  '01': badge('#f08c2e', union(tri(0.5, 0.2, 0.22, 0.42, 0.78, 0.42), rect(0.28, 0.42, 0.72, 0.76), rect(0.44, 0.56, 0.56, 0.76))),
+  // fans: two heads and shoulders
+  '02': badge('#e83e41', union(circle(0.4, 0.38, 0.1), circle(0.62, 0.42, 0.08), minus(circle(0.4, 0.74, 0.2), rect(0, 0.74, 1, 1)), minus(circle(0.64, 0.74, 0.15), rect(0, 0.74, 1, 1)))),
+  // favourites: a star
+  '03': badge('#f2b431', star(0.5, 0.52, 0.28)),
+  // history: a clock
+  '04': badge('#2e8bd8', union(ring(0.5, 0.5, 0.27, 0.06), rect(0.47, 0.32, 0.53, 0.52), rect(0.47, 0.47, 0.66, 0.53))),
+  // my QR code: three finder squares and a dot
+  '0001': badge('#8a5cd6', union(frame(0.26, 0.26, 0.46, 0.46, 0, 0.05), frame(0.54, 0.26, 0.74, 0.46, 0, 0.05), frame(0.26, 0.54, 0.46, 0.74, 0, 0.05), rect(0.58, 0.58, 0.7, 0.7))),
+  // addresses: a map pin
+  '06': badge('#2eaa6a', minus(union(circle(0.5, 0.42, 0.2), tri(0.32, 0.5, 0.68, 0.5, 0.5, 0.8)), circle(0.5, 0.42, 0.08))),
+  // official web site: a globe
+  '005': badge('#3bb3b8', union(ring(0.5, 0.5, 0.26, 0.05), rect(0.24, 0.475, 0.76, 0.525), (x, y) => Math.abs(((x - 0.5) / 0.12) ** 2 + ((y - 0.5) / 0.26) ** 2 - 1) < 0.25)),
+  // official WeChat account: two speech bubbles
+  '006': badge('#2eaa6a', union(circle(0.42, 0.44, 0.18), circle(0.62, 0.6, 0.14), tri(0.3, 0.56, 0.38, 0.6, 0.26, 0.68))),
+  // customer service: a headset
+  '008': badge('#d64e9a', union(minus(ring(0.5, 0.52, 0.24, 0.05), rect(0, 0.54, 1, 1)), rect(0.23, 0.5, 0.33, 0.7, 0.03), rect(0.67, 0.5, 0.77, 0.7, 0.03))),
+  // feedback: a sheet with lines
+  '010': badge('#f08c2e', minus(rect(0.3, 0.24, 0.7, 0.76, 0.04), union(rect(0.38, 0.36, 0.62, 0.4), rect(0.38, 0.48, 0.62, 0.52), rect(0.38, 0.6, 0.54, 0.64)))),
+  // bulletins: a megaphone
+  '011': badge('#e83e41', union(tri(0.3, 0.5, 0.72, 0.26, 0.72, 0.74), rect(0.24, 0.42, 0.36, 0.58), rect(0.36, 0.56, 0.44, 0.74))),
+  // settings: a gear
+  '012': badge('#9a7b4f', minus(union(circle(0.5, 0.5, 0.2), ...[0, 1, 2, 3, 4, 5].map((k) => {
+    const a = (k * Math.PI) / 3
+    return circle(0.5 + 0.22 * Math.cos(a), 0.5 + 0.22 * Math.sin(a), 0.07)
+  })), circle(0.5, 0.5, 0.08))),
+}
+for (const [name, layers] of Object.entries(memberIcons)) draw(`public/static/hu/${name}.png`, 64, layers)
+
+// the WeChat login button of the password login: two white bubbles on green
+draw('public/static/wei.png', 96, [
+  [circle(0.5, 0.5, 0.48), '#2aae67'],
+  [union(circle(0.42, 0.44, 0.2), tri(0.28, 0.56, 0.36, 0.62, 0.24, 0.72)), white],
+  [union(circle(0.64, 0.6, 0.15), tri(0.72, 0.68, 0.66, 0.72, 0.78, 0.8)), '#e6f6ec'],
+  [union(circle(0.35, 0.4, 0.03), circle(0.49, 0.4, 0.03)), '#2aae67'],
+])
+
+// demo picture of the official WeChat account: a QR-like pattern (not a readable code)
+{
+  const cells = 25
+  let seedValue = 7
+  const random = () => ((seedValue = (seedValue * 1103515245 + 12345) % 2147483648) / 2147483648)
+  const dark = new Set()
+  for (let cy = 0; cy < cells; cy++) for (let cx = 0; cx < cells; cx++) if (random() < 0.45) dark.add(cy * cells + cx)
+  const inFinder = (cx, cy) => [[0, 0], [cells - 7, 0], [0, cells - 7]].some(([fx, fy]) => cx >= fx - 1 && cx <= fx + 7 && cy >= fy - 1 && cy <= fy + 7)
+  const finder = (cx, cy) => [[0, 0], [cells - 7, 0], [0, cells - 7]].some(([fx, fy]) => {
+    const dx = cx - fx, dy = cy - fy
+    if (dx < 0 || dy < 0 || dx > 6 || dy > 6) return false
+    return dx === 0 || dy === 0 || dx === 6 || dy === 6 || (dx >= 2 && dx <= 4 && dy >= 2 && dy <= 4)
+  })
+  const margin = 0.08
+  const module = (x, y) => {
+    const cx = Math.floor(((x - margin) / (1 - 2 * margin)) * cells)
+    const cy = Math.floor(((y - margin) / (1 - 2 * margin)) * cells)
+    if (cx < 0 || cy < 0 || cx >= cells || cy >= cells) return false
+    return inFinder(cx, cy) ? finder(cx, cy) : dark.has(cy * cells + cx)
+  }
+  draw('server/seed/pictures/official-wechat.png', 250, [[module, '#1b1b1b']], '#ffffff')
+}
+console.log('member pictures drawn')
+
+// the chat's two avatars: the member's face and the customer service's logo. The face keeps the
+// ".jpg" name the chat page uses; browsers read a picture by its content, so PNG data serves.
+draw('public/static/img/face.jpg', 80, [
+  [circle(0.5, 0.4, 0.2), '#ffffff'],
+  [minus(circle(0.5, 1.02, 0.38), rect(0, 0.96, 1, 1)), '#ffffff'],
+], '#9bbfe6')
+draw('public/static/img/logo.png', 80, [
+  [circle(0.5, 0.5, 0.48), red],
+  [union(rect(0.3, 0.24, 0.42, 0.76), minus(minus(circle(0.42, 0.5, 0.26), rect(0, 0, 0.42, 1)), circle(0.42, 0.5, 0.14))), '#ffffff'],
+])

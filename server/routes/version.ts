@@ -1,19 +1,30 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../app'
-import { ok, params } from '../envelope'
+import { seed } from '../db'
+import { hostOf, ok, params } from '../envelope'
 
-/** The version check: what it offers follows the server's update setting. */
+interface Release {
+  version_num: string
+  update_content: string
+  location_url: string
+  download_url: string
+}
+
+/**
+ * The version check, answered by `app_id` from the demo releases. What it offers follows the
+ * server's update setting (VELMARA_UPDATE): nothing, an optional update or a forced one.
+ */
 export function register(app: FastifyInstance, ctx: ServerContext) {
+  const releases = seed<Record<string, Release>>('versions')
   app.get('/api/v2/version/get-update', async (req) => {
-    const p = params(req)
-    if (p.app_id !== 'vmr' || ctx.options.update === 'none') return ok({})
-    const base = `${req.protocol}://${req.headers.host}`
+    const release = releases[String(params(req).app_id ?? '')]
+    if (!release || ctx.options.update === 'none') return ok({})
+    const base = hostOf(req)
     return ok({
-      location_url: `${base}/demo/velmara-1.94.apk`,
+      ...release,
+      location_url: base + release.location_url,
+      download_url: base + release.download_url,
       update_way: ctx.options.update === 'forced' ? 'forced' : 'optional',
-      version_num: '1.94',
-      update_content: '<p>修复已知问题，<b>优化</b>阅读体验。</p>',
-      download_url: `${base}/demo/download.html`,
     })
   })
 }

@@ -69,6 +69,19 @@ export interface LoadingOptions {
   mask?: boolean
 }
 
+export interface ShareMenuEntry {
+  text: string
+  /** Address of the entry's icon. */
+  icon: string
+}
+
+/** A share-menu sheet on screen with its backdrop. It stays until hidden, whatever is tapped. */
+export interface ShareMenu {
+  readonly visible: boolean
+  /** Hides the sheet and its backdrop. */
+  hide(): void
+}
+
 export interface DialogsCap {
   /** A toast replaces an open loading indicator. */
   showToast(options: ToastOptions): void
@@ -78,6 +91,11 @@ export interface DialogsCap {
   showActionSheet(options: ActionSheetOptions): Promise<number>
   showLoading(options: LoadingOptions): void
   hideLoading(): void
+  /**
+   * Draws a backdrop and a bottom sheet of icon entries. `onTap` hears the tapped index, or -1
+   * when the member dismissed the sheet (backdrop or cancel); the sheet hides only through hide().
+   */
+  showShareMenu(entries: ShareMenuEntry[], onTap: (index: number) => void): ShareMenu
   /** Closes the pull-down refresh indicator of the top page. */
   stopPullDownRefresh(): void
 }
@@ -191,6 +209,8 @@ export interface PushCap {
   onClick(handler: (message: PushMessage) => void): void
   onReceive(handler: (message: PushMessage) => void): void
   getClientId(): Promise<string>
+  /** The push token (device token) of this installation. */
+  getDeviceToken(): Promise<string>
   setBadgeNumber(n: number): void
 }
 
@@ -242,11 +262,20 @@ export interface LocationCap {
 
 // ---- media, phone, scanner ----------------------------------------------------------------
 
+export interface RecordResult {
+  /** Where the recording lies; the empty text when the recording was given up before it began. */
+  tempFilePath: string
+  /** Milliseconds. */
+  duration?: number
+}
+
+/** One audio recorder; start and stop are reported through the handlers, never returned. */
 export interface Recorder {
+  /** `duration` is the longest recording in milliseconds: the recorder stops by itself there. */
   start(options: { duration: number; format: string }): void
   stop(): void
   onStart(handler: () => void): void
-  onStop(handler: (result: { tempFilePath: string; duration?: number }) => void): void
+  onStop(handler: (result: RecordResult) => void): void
   onError(handler: (error: unknown) => void): void
 }
 
@@ -261,9 +290,22 @@ export interface AudioPlayer {
   onError(handler: (error: unknown) => void): void
 }
 
+export interface ImageInfo {
+  width: number
+  height: number
+  path: string
+}
+
 export interface MediaCap {
   chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<string[]>
-  previewImage(options: { urls: string[]; current?: string | number }): void
+  /** The picture's size; rejects when the file is not a picture that can be read. */
+  getImageInfo(src: string): Promise<ImageInfo>
+  /** Full-screen picture viewer; `longPressActions` is the menu a long press on the picture offers. */
+  previewImage(options: {
+    urls: string[]
+    current?: string | number
+    longPressActions?: { itemList: string[]; success: (index: number) => void }
+  }): void
   saveImageToPhotosAlbum(path: string): Promise<void>
   createRecorder(): Recorder
   createAudioPlayer(): AudioPlayer
@@ -283,8 +325,15 @@ export interface ScannerCap {
 export interface RuntimeCap {
   /** The installed version name ("1.93"). */
   getVersion(): Promise<string>
-  /** Checks that a downloaded file is an installable package of this app, signed like the installed one. */
-  verifyPackage(path: string): Promise<boolean>
+  /**
+   * Checks that a downloaded file is an installable package of this app, signed like the installed one;
+   * with `expected`, that it is the package of that id signed with that certificate instead.
+   */
+  verifyPackage(path: string, expected?: { packageId: string; certificate: string }): Promise<boolean>
+  /** Whether this platform can download and install app packages (a browser cannot). */
+  canInstallPackages(): boolean
+  /** Deletes a downloaded file. */
+  removeFile(path: string): Promise<void>
   install(path: string): Promise<void>
   restart(): void
   /** Whether this platform can quit the app by itself (a browser cannot close its tab). */
@@ -295,7 +344,8 @@ export interface RuntimeCap {
   /** Opens a web address in a web window of the app. */
   openWebView(url: string): void
   isAppInstalled(id: { pname?: string; action?: string }): boolean
-  launchApp(id: { pname?: string; action?: string }): Promise<void>
+  /** Launches another app; `extra` is handed to it as its launch data. */
+  launchApp(id: { pname?: string; action?: string; extra?: Record<string, unknown> }): Promise<void>
   /** The address the app was served from, or the empty text where it was not served. */
   servedFrom(): string
   /** Called when the app comes to the foreground. */

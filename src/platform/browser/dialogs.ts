@@ -1,6 +1,6 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import type { DialogsCap } from '../types'
+import { ActionSheet, ShareSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import type { DialogsCap, ShareMenu, ShareMenuEntry } from '../types'
 
 let loadingOpen = false
 
@@ -39,6 +39,41 @@ function actionSheet(itemList: string[], itemColor?: string): Promise<number> {
   })
 }
 
+function shareMenu(entries: ShareMenuEntry[], onTap: (index: number) => void): ShareMenu {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const show = ref(true)
+  const app = createApp({
+    render: () =>
+      h(ShareSheet, {
+        show: show.value,
+        options: entries.map((e) => ({ name: e.text, icon: e.icon })),
+        cancelText: '取消',
+        teleport: 'body',
+        'data-test': 'share-menu',
+        onSelect: (_: unknown, index: number) => onTap(index),
+        // the backdrop and the cancel button both report a dismissal; hiding is the caller's call
+        'onUpdate:show': (v: boolean) => {
+          if (!v && show.value) onTap(-1)
+        },
+      }),
+  })
+  app.mount(host)
+  return {
+    get visible() {
+      return show.value
+    },
+    hide() {
+      if (!show.value) return
+      show.value = false
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 400)
+    },
+  }
+}
+
 /** Dialogs drawn with Vant; one toast at a time, so a toast takes the place of the loading indicator. */
 export function browserDialogs(stopPullDown: () => void): DialogsCap {
   return {
@@ -75,6 +110,7 @@ export function browserDialogs(stopPullDown: () => void): DialogsCap {
       )
     },
     showActionSheet: (o) => actionSheet(o.itemList, o.itemColor),
+    showShareMenu: shareMenu,
     showLoading(o) {
       loadingOpen = true
       showLoadingToast({ message: o.title, forbidClick: o.mask ?? false, duration: 0 })

@@ -1,7 +1,16 @@
-import { showImagePreview } from 'vant'
+import { showImagePreview, type ImagePreviewOptions } from 'vant'
 import type { PageRuntime } from '@/runtime/pageStack'
 import { VERSION_NAME } from '@/settings'
-import { NotAvailableError, type AudioPlayer, type Platform, type Recorder, type StorageCap, type SystemInfo } from '../types'
+import {
+  NotAvailableError,
+  type AudioPlayer,
+  type ImageInfo,
+  type Platform,
+  type RecordResult,
+  type Recorder,
+  type StorageCap,
+  type SystemInfo,
+} from '../types'
 import { browserDialogs } from './dialogs'
 import { browserHttp, browserSocket } from './http'
 
@@ -71,19 +80,91 @@ function pickImages(count: number): Promise<string[]> {
   })
 }
 
-function unavailableRecorder(): Recorder {
-  const errors: ((e: unknown) => void)[] = []
+/**
+ * A recorder on the MediaRecorder API. Browsers cannot record mp3, so the recording keeps the
+ * container the browser records (webm, ogg or mp4) whatever format is asked for.
+ */
+function mediaRecorder(): Recorder {
+  const on = { start: [] as (() => void)[], stop: [] as ((r: RecordResult) => void)[], error: [] as ((e: unknown) => void)[] }
+  let asking = false
+  let givenUp = false
+  let current: MediaRecorder | undefined
+  let stream: MediaStream | undefined
+  let limit: ReturnType<typeof setTimeout> | undefined
+  let began = 0
+
+  const release = () => {
+    clearTimeout(limit)
+    stream?.getTracks().forEach((t) => t.stop())
+    stream = undefined
+    current = undefined
+  }
+  const fail = (error: unknown) => {
+    release()
+    on.error.forEach((h) => h(error))
+  }
+
+  function record(s: MediaStream, duration: number) {
+    stream = s
+    const chunks: Blob[] = []
+    const rec = new MediaRecorder(s)
+    rec.addEventListener('dataavailable', (e) => {
+      if (e.data.size) chunks.push(e.data)
+    })
+    rec.addEventListener('start', () => {
+      began = Date.now()
+      // the longest recording: the recorder stops by itself there, reported like any stop
+      if (duration > 0) limit = setTimeout(() => rec.state !== 'inactive' && rec.stop(), duration)
+      on.start.forEach((h) => h())
+    })
+    rec.addEventListener('stop', () => {
+      release()
+      const blob = new Blob(chunks, { type: rec.mimeType || chunks[0]?.type || 'audio/webm' })
+      const result = { tempFilePath: URL.createObjectURL(blob), duration: Date.now() - began }
+      on.stop.forEach((h) => h(result))
+    })
+    rec.addEventListener('error', (e) => fail(e))
+    current = rec
+    rec.start()
+  }
+
   return {
-    start: () => errors.forEach((h) => h(new NotAvailableError('recording'))),
-    stop: () => {},
-    onStart: () => {},
-    onStop: () => {},
-    onError: (h) => errors.push(h),
+    start(o) {
+      if (asking || current) return
+      if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') {
+        on.error.forEach((h) => h(new NotAvailableError('recording')))
+        return
+      }
+      asking = true
+      givenUp = false
+      navigator.mediaDevices.getUserMedia({ audio: true }).then(
+        (s) => {
+          asking = false
+          if (!givenUp) return record(s, o.duration)
+          // stopped while the microphone was still being granted: nothing was recorded
+          s.getTracks().forEach((t) => t.stop())
+          on.stop.forEach((h) => h({ tempFilePath: '', duration: 0 }))
+        },
+        (error) => {
+          asking = false
+          fail(error)
+        },
+      )
+    },
+    stop() {
+      if (asking) givenUp = true
+      else if (current && current.state !== 'inactive') current.stop()
+    },
+    onStart: (h) => on.start.push(h),
+    onStop: (h) => on.stop.push(h),
+    onError: (h) => on.error.push(h),
   }
 }
 
 function audioPlayer(): AudioPlayer {
   const audio = new Audio()
+  const errors: ((e: unknown) => void)[] = []
+  audio.addEventListener('error', (e) => errors.forEach((h) => h(e)))
   const player: AudioPlayer = {
     get src() {
       return audio.src
@@ -91,7 +172,12 @@ function audioPlayer(): AudioPlayer {
     set src(v: string) {
       audio.src = v
     },
-    play: () => void audio.play().catch(() => {}),
+    play() {
+      audio.play().catch((e: unknown) => {
+        // a newer source interrupting this one is not a failure
+        if (!(e instanceof DOMException && e.name === 'AbortError')) errors.forEach((h) => h(e))
+      })
+    },
     stop() {
       audio.pause()
       audio.currentTime = 0
@@ -100,13 +186,23 @@ function audioPlayer(): AudioPlayer {
     destroy() {
       audio.pause()
       audio.removeAttribute('src')
+      audio.load()
     },
     onPlay: (h) => audio.addEventListener('play', () => h()),
     onEnded: (h) => audio.addEventListener('ended', () => h()),
     onStop: (h) => audio.addEventListener('velmara-stop', () => h()),
-    onError: (h) => audio.addEventListener('error', (e) => h(e)),
+    onError: (h) => errors.push(h),
   }
   return player
+}
+
+function imageInfo(src: string): Promise<ImageInfo> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
+    img.onerror = () => reject(new Error('not a readable picture'))
+    img.src = src
+  })
 }
 
 function openExternal(url: string) {
@@ -142,6 +238,7 @@ export function createBrowserPlatform(runtime: PageRuntime): Platform {
       onClick: (h) => pushClicks.push(h),
       onReceive: (h) => pushClicks.push(h),
       getClientId: () => notAvailable('push'),
+      getDeviceToken: () => notAvailable('push'),
       setBadgeNumber: () => {},
     },
     share: { share: () => notAvailable('WeChat sharing') },
@@ -159,9 +256,18 @@ export function createBrowserPlatform(runtime: PageRuntime): Platform {
     },
     media: {
       chooseImage: (o) => pickImages(o.count),
+      getImageInfo: imageInfo,
       previewImage(o) {
         const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
-        showImagePreview({ images: o.urls, startPosition: start, teleport: 'body' })
+        const actions = o.longPressActions
+        // the viewer is reused between calls: always pass the long-press handler, none included
+        const onLongPress = actions
+          ? () =>
+              void browserDialogs(() => {})
+                .showActionSheet({ itemList: actions.itemList })
+                .then((index) => index >= 0 && actions.success(index))
+          : undefined
+        showImagePreview({ images: o.urls, startPosition: start, teleport: 'body', onLongPress } as ImagePreviewOptions)
       },
       async saveImageToPhotosAlbum(path) {
         // the browser's nearest thing to the album: a download of the picture
@@ -173,7 +279,7 @@ export function createBrowserPlatform(runtime: PageRuntime): Platform {
         a.click()
         a.remove()
       },
-      createRecorder: unavailableRecorder,
+      createRecorder: mediaRecorder,
       createAudioPlayer: audioPlayer,
       vibrate: () => navigator.vibrate?.(15),
     },
@@ -186,6 +292,10 @@ export function createBrowserPlatform(runtime: PageRuntime): Platform {
     runtime: {
       getVersion: () => Promise.resolve(VERSION_NAME),
       verifyPackage: () => Promise.resolve(false),
+      canInstallPackages: () => false,
+      async removeFile(path) {
+        if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+      },
       install: () => notAvailable('installing an app package'),
       restart: () => window.location.reload(),
       canQuit: () => false,

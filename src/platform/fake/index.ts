@@ -6,7 +6,10 @@ import {
   type HttpResponse,
   type ModalOptions,
   type ModalResult,
+  type ShareMenu,
+  type ShareMenuEntry,
   type Platform,
+  type RecordResult,
   type Recorder,
   type SocketTask,
   type SystemInfo,
@@ -42,6 +45,26 @@ export interface FakeSocket extends SocketTask {
   reportClose(): void
 }
 
+/** A recorder the test drives: it reports start, stop and errors only when told to. */
+export interface FakeRecorder extends Recorder {
+  /** The options of every start call. */
+  starts: { duration: number; format: string }[]
+  stops: number
+  reportStart(): void
+  reportStop(result?: RecordResult): void
+  reportError(error?: unknown): void
+}
+
+/** A player the test drives: play reports at once, the end only when told to. */
+export interface FakePlayer extends AudioPlayer {
+  /** The source of every play call. */
+  played: string[]
+  playing: boolean
+  destroyed: boolean
+  reportEnded(): void
+  reportError(error?: unknown): void
+}
+
 export interface OpenModal {
   options: ModalOptions
   tap(confirm: boolean): void
@@ -49,6 +72,13 @@ export interface OpenModal {
 
 export interface OpenSheet {
   itemList: string[]
+  tap(index: number): void
+}
+
+export interface OpenShareMenu extends ShareMenu {
+  entries: ShareMenuEntry[]
+  visible: boolean
+  /** An entry's index, or -1 for a dismissal by the backdrop. */
   tap(index: number): void
 }
 
@@ -63,11 +93,16 @@ export interface FakePlatform extends Platform {
   loading: { title: string } | null
   modals: OpenModal[]
   sheets: OpenSheet[]
+  /** Every share menu shown, the hidden ones too. */
+  shareMenus: OpenShareMenu[]
   navigations: { op: string; url: string }[]
   routes: string[]
   requests: PendingRequest<HttpRequest, HttpResponse>[]
   uploads: PendingRequest<UploadRequest, UploadResponse>[]
   sockets: FakeSocket[]
+  /** Every recorder and player the app created, oldest first. */
+  recorders: FakeRecorder[]
+  players: FakePlayer[]
   clipboardText: string
   /** Answers requests automatically; a request it leaves alone stays pending. */
   onRequest?: Handler<HttpRequest>
@@ -127,11 +162,14 @@ export function createFakePlatform(): FakePlatform {
     loading: null,
     modals: [],
     sheets: [],
+    shareMenus: [],
     navigations: [],
     routes: ['pages/article/article-home/article-home'],
     requests: [],
     uploads: [],
     sockets: [],
+    recorders: [],
+    players: [],
     clipboardText: '',
   })
 
@@ -195,6 +233,22 @@ export function createFakePlatform(): FakePlatform {
         }
         fake.sheets.push(sheet)
       })
+    },
+    showShareMenu(entries, onTap) {
+      record('dialogs', 'showShareMenu', entries)
+      const menu: OpenShareMenu = {
+        entries,
+        visible: true,
+        tap(index) {
+          if (!menu.visible) throw new Error('share menu is hidden')
+          onTap(index)
+        },
+        hide() {
+          menu.visible = false
+        },
+      }
+      fake.shareMenus.push(menu)
+      return menu
     },
     showLoading(options) {
       record('dialogs', 'showLoading', options)
@@ -302,6 +356,7 @@ export function createFakePlatform(): FakePlatform {
     onClick: (h) => record('push', 'onClick', h),
     onReceive: (h) => record('push', 'onReceive', h),
     getClientId: () => Promise.resolve('fake-client-id'),
+    getDeviceToken: () => Promise.resolve('fake-device-token'),
     setBadgeNumber: (n) => record('push', 'setBadgeNumber', n),
   }
 
@@ -333,27 +388,76 @@ export function createFakePlatform(): FakePlatform {
     },
   }
 
-  const recorder = (): Recorder => ({
-    start: (o) => record('media', 'recorder.start', o),
-    stop: () => record('media', 'recorder.stop'),
-    onStart: () => {},
-    onStop: () => {},
-    onError: () => {},
-  })
-  const player = (): AudioPlayer => ({
-    src: '',
-    play: () => record('media', 'player.play'),
-    stop: () => record('media', 'player.stop'),
-    destroy: () => record('media', 'player.destroy'),
-    onPlay: () => {},
-    onEnded: () => {},
-    onStop: () => {},
-    onError: () => {},
-  })
+  const recorder = (): FakeRecorder => {
+    const on = { start: [] as (() => void)[], stop: [] as ((r: RecordResult) => void)[], error: [] as ((e: unknown) => void)[] }
+    const rec: FakeRecorder = {
+      starts: [],
+      stops: 0,
+      start(o) {
+        record('media', 'recorder.start', o)
+        rec.starts.push(o)
+      },
+      stop() {
+        record('media', 'recorder.stop')
+        rec.stops++
+      },
+      onStart: (h) => on.start.push(h),
+      onStop: (h) => on.stop.push(h),
+      onError: (h) => on.error.push(h),
+      reportStart: () => on.start.forEach((h) => h()),
+      reportStop: (result = { tempFilePath: '_doc/voice.mp3' }) => on.stop.forEach((h) => h(result)),
+      reportError: (error = new Error('recorder error')) => on.error.forEach((h) => h(error)),
+    }
+    fake.recorders.push(rec)
+    return rec
+  }
+  const player = (): FakePlayer => {
+    const on = { play: [] as (() => void)[], ended: [] as (() => void)[], stop: [] as (() => void)[], error: [] as ((e: unknown) => void)[] }
+    const p: FakePlayer = {
+      src: '',
+      played: [],
+      playing: false,
+      destroyed: false,
+      play() {
+        record('media', 'player.play', p.src)
+        p.played.push(p.src)
+        p.playing = true
+        on.play.forEach((h) => h())
+      },
+      stop() {
+        record('media', 'player.stop')
+        p.playing = false
+        on.stop.forEach((h) => h())
+      },
+      destroy() {
+        record('media', 'player.destroy')
+        p.playing = false
+        p.destroyed = true
+      },
+      onPlay: (h) => on.play.push(h),
+      onEnded: (h) => on.ended.push(h),
+      onStop: (h) => on.stop.push(h),
+      onError: (h) => on.error.push(h),
+      reportEnded() {
+        p.playing = false
+        on.ended.forEach((h) => h())
+      },
+      reportError(error = new Error('player error')) {
+        p.playing = false
+        on.error.forEach((h) => h(error))
+      },
+    }
+    fake.players.push(p)
+    return p
+  }
   fake.media = {
     chooseImage: (o) => {
       record('media', 'chooseImage', o)
       return notAvailable('image picking')
+    },
+    getImageInfo: (src) => {
+      record('media', 'getImageInfo', src)
+      return Promise.resolve({ width: 100, height: 100, path: src })
     },
     previewImage: (o) => record('media', 'previewImage', o),
     saveImageToPhotosAlbum: (p) => {
@@ -376,8 +480,8 @@ export function createFakePlatform(): FakePlatform {
 
   fake.runtime = {
     getVersion: () => Promise.resolve('1.93'),
-    verifyPackage: (p) => {
-      record('runtime', 'verifyPackage', p)
+    verifyPackage: (p, expected) => {
+      record('runtime', 'verifyPackage', ...(expected ? [p, expected] : [p]))
       return Promise.resolve(false)
     },
     install: (p) => {
@@ -386,6 +490,11 @@ export function createFakePlatform(): FakePlatform {
     },
     restart: () => record('runtime', 'restart'),
     canQuit: () => true,
+    canInstallPackages: () => true,
+    removeFile: (p) => {
+      record('runtime', 'removeFile', p)
+      return Promise.resolve()
+    },
     quit: () => record('runtime', 'quit'),
     openURL: (url) => record('runtime', 'openURL', url),
     openWebView: (url) => record('runtime', 'openWebView', url),

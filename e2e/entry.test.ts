@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, openPhone, startApp, type RunningApp } from './support'
+
+const HOME = '[data-route="pages/article/article-home/article-home"]'
+
+let app: RunningApp
+let browser: Browser
+
+beforeAll(async () => {
+  app = await startApp()
+  browser = await launchBrowser()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await app?.close()
+})
+
+/** A first start with the guide accepted. */
+async function openAccepted(): Promise<Page> {
+  const page = await openPhone(browser, app.url)
+  await page.locator(`${HOME} [data-test="guide-accept"]`).click()
+  await page.locator(`${HOME} [data-test="guide"]`).waitFor({ state: 'detached' })
+  return page
+}
+
+describe('entry tab', () => {
+  it('shows the guide over the categories on a first start; "同意" hides it for good', async () => {
+    const page = await openPhone(browser, app.url)
+    const guide = page.locator(`${HOME} [data-test="guide"]`)
+    await guide.getByText('个人信息保护引导').waitFor()
+    await page.locator(`${HOME} [data-test="categories"] li img`).first().waitFor()
+    await page.locator(`${HOME} [data-test="ad"] img`).first().waitFor()
+    expect(await page.locator('[data-test="tab-bar"]').count()).toBe(0)
+
+    await guide.getByText('同意', { exact: true }).click()
+    await guide.waitFor({ state: 'detached' })
+    await page.locator('[data-test="tab-bar"]').waitFor()
+
+    await page.reload()
+    await page.locator(`${HOME} [data-test="categories"] li img`).first().waitFor()
+    await page.locator('[data-test="tab-bar"]').waitFor()
+    expect(await guide.count()).toBe(0)
+    await page.context().close()
+  })
+
+  it('sends a logged-out category tap to the SMS-code login', async () => {
+    const page = await openAccepted()
+    await page.locator(`${HOME} [data-test="categories"] li`).first().click()
+    await page.locator('[data-route="pages/login/code-login/code-login"]').waitFor()
+    await page.context().close()
+  })
+
+  it('opens the article search from the title bar', async () => {
+    const page = await openAccepted()
+    await page.locator(`${HOME} [data-test="title-search"]`).click()
+    await page.locator('[data-route="pages/article/search/search"]').waitFor()
+    await page.context().close()
+  })
+
+  it('"复制" of the share button puts the exact link on the clipboard; WeChat hides the sheet, claiming nothing', async () => {
+    const page = await openAccepted()
+    await page.locator(`${HOME} [data-test="share-button"]`).click()
+    const sheet = page.locator('[data-test="share-menu"]')
+    await sheet.getByText('复制').click()
+    await page.getByText('已复制到剪贴板').waitFor()
+    const link = await page.evaluate(() => navigator.clipboard.readText())
+    expect(link).toBe(new URL(app.url).origin + '/wechat/wap/vmr#/pages/article/article-home/article-home')
+
+    await sheet.getByText('微信好友').click()
+    await sheet.waitFor({ state: 'hidden' })
+    await page.context().close()
+  })
+})
+
+describe('forced update in a browser', () => {
+  let forced: RunningApp
+
+  beforeAll(async () => {
+    forced = await startApp({ update: 'forced' })
+  })
+  afterAll(async () => {
+    await forced?.close()
+  })
+
+  it('offers the new version, then says that it cannot be installed here', async () => {
+    const page = await openPhone(browser, forced.url)
+    const dialog = page.locator('.van-dialog')
+    await dialog.getByText('发现新版本').waitFor()
+    await dialog.getByText('修复已知问题，优化阅读体验。').waitFor()
+    await dialog.getByText('确定').click()
+    await dialog.getByText('当前环境无法安装新版本，请在手机上更新后使用。').waitFor()
+    await page.context().close()
+  })
+})

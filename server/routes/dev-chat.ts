@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify'
+import type { ServerContext } from '../app'
+import type { StoredMessage } from '../chatLog'
+import { ok, refuse } from '../envelope'
+import { CUSTOMER_SERVICE_ID } from './im-config'
+
+const TYPES = new Set<StoredMessage['type']>(['text', 'image', 'voice', 'goods_info'])
+
+/**
+ * Development tool outside the signed API (the app never calls it): POST /dev/chat/push with
+ * { member_id, type, content } stores a message from customer service and pushes it over the socket.
+ */
+export function register(app: FastifyInstance, ctx: ServerContext) {
+  app.post('/dev/chat/push', async (req) => {
+    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
+    const member = ctx.members.byId(String(body.member_id ?? ''))
+    const type = String(body.type ?? 'text') as StoredMessage['type']
+    if (!member) return refuse(404, 'no such member')
+    if (!TYPES.has(type) || typeof body.content !== 'string') return refuse(422, 'type must be text, image, voice or goods_info, content a text')
+    const stored = ctx.chatLog.add({
+      member_id: member.id,
+      customer_id: CUSTOMER_SERVICE_ID,
+      from_id: CUSTOMER_SERVICE_ID,
+      type,
+      content: body.content,
+    })
+    const { chat_id, from_id, content, create_time } = stored
+    const delivered = ctx.chat.push(member.id, { chat_id, from_id, type, content, create_time })
+    return ok({ delivered, message: { chat_id, from_id, type, content, create_time } })
+  })
+}

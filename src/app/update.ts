@@ -1,0 +1,148 @@
+// The version check at launch, the forced self-update and the update window.
+import { shallowRef } from 'vue'
+import { htmlToText } from '@/common/htmlText'
+import { text } from '@/common/session'
+import { isWebAddress } from '@/common/webAddress'
+import { usePlatform } from '@/platform'
+import type { VersionInfo } from '@/service/types'
+import { VERSION_NAME } from '@/settings'
+import { useStore, vuexRequest } from '@/store'
+
+/** A forced update still downloading after this long gets a notice; the download goes on. */
+export const DOWNLOAD_NOTICE_MS = 360000
+// the package download must outlive the notice, unlike the 60 s of ordinary downloads
+const PACKAGE_DOWNLOAD_TIMEOUT = 30 * 60 * 1000
+
+/** Version names are decimal numbers: 1.100 reads as 1.1, which is lower than 1.93. */
+export function isOlder(installed: string | undefined, offered: string | undefined): boolean {
+  return parseFloat(text(installed)) < parseFloat(text(offered))
+}
+
+/** Launch step 3: asks the server for a newer version of this app. */
+export function checkVersion(): void {
+  const { state } = useStore()
+  vuexRequest<VersionInfo | null>({
+    url: '/api/v2/version/get-update',
+    method: 'GET',
+    // the runtime tells its version only later, on coming to the foreground; this build knows its own
+    data: { app_id: 'vmr', version_num: VERSION_NAME, terminal_type: 'main', app_type: text(state.SystemInfo.platform) },
+    success: (res) => onVersion(res.data.data),
+    fail: () => openDownloadPage(),
+  })
+}
+
+function openDownloadPage() {
+  const { storage, runtime } = usePlatform()
+  const address = storage.get('download_url')
+  if (isWebAddress(address)) runtime.openURL(address)
+}
+
+/** Acts on the version answer's data: a forced update runs now, an optional one is kept for the pages that offer it. */
+export function onVersion(info: VersionInfo | null | undefined): void {
+  if (!info || typeof info !== 'object') return
+  const { storage, runtime } = usePlatform()
+  if (typeof info.location_url === 'string') storage.set('location_url', info.location_url)
+  if (Object.keys(info).length === 0) return
+  if (info.update_way === 'forced') {
+    void runtime.getVersion().then((installed) => {
+      if (isOlder(installed, info.version_num)) void forcedUpdate(info)
+    })
+  } else {
+    useStore().commit('versionTrue', info)
+  }
+}
+
+/** The forced update: install the new version, or quit. */
+export async function forcedUpdate(info: VersionInfo): Promise<void> {
+  const { dialogs, runtime } = usePlatform()
+  const answer = await dialogs.showModal({ title: '发现新版本', content: htmlToText(info.update_content), showCancel: true })
+  if (!answer.confirm) return runtime.quit()
+  if (!runtime.canInstallPackages()) {
+    // a browser cannot install an app package: say so rather than pretend to update
+    await dialogs.showModal({ title: '提示', content: '当前环境无法安装新版本，请在手机上更新后使用。', showCancel: false })
+    return
+  }
+  await downloadPackage()
+}
+
+async function downloadPackage() {
+  const { dialogs, http, runtime, storage } = usePlatform()
+  const failed = () => dialogs.showToast({ title: '更新失败', icon: 'none' })
+  const url = text(storage.get('location_url'))
+  dialogs.showLoading({ title: '更新中2~3分钟..', mask: true })
+  const notice = setTimeout(() => {
+    dialogs.hideLoading()
+    dialogs.showToast({ title: '下载超时,请重新启动', icon: 'none', duration: 1400 })
+  }, DOWNLOAD_NOTICE_MS)
+  let path: string
+  try {
+    if (!isWebAddress(url)) throw new Error('no package address')
+    const download = await http.downloadFile({ url, timeout: PACKAGE_DOWNLOAD_TIMEOUT })
+    clearTimeout(notice)
+    dialogs.hideLoading()
+    // any other status: the app goes on with the installed version
+    if (download.statusCode !== 200) return
+    path = download.tempFilePath
+  } catch {
+    clearTimeout(notice)
+    failed()
+    return
+  }
+  const verified = await runtime.verifyPackage(path).catch(() => false)
+  if (!verified) {
+    void runtime.removeFile(path).catch(() => {})
+    failed()
+    return
+  }
+  const install = await dialogs.showModal({ title: '', content: '更新成功，是否安装？', confirmText: '安装', confirmColor: '#EE8F57', showCancel: true })
+  if (!install.confirm) return runtime.quit()
+  try {
+    await runtime.install(path)
+  } catch {
+    failed()
+    return
+  }
+  dialogs.showToast({ title: '更新成功，重启中' })
+  runtime.restart()
+}
+
+// ---- the update window ----------------------------------------------------------------------
+
+export interface PanelGeometry {
+  width: number
+  height: number
+  top: number
+  left: number
+}
+
+/** The panel in px of a screen W x H: half the height, at least 350, and 400 once above 430. */
+export function panelGeometry(W: number, H: number): PanelGeometry {
+  let height = H / 2
+  if (height < 350) height = 350
+  if (height > 430) height = 400
+  return { width: 270, height, top: H / 4, left: (W - 270) / 2 }
+}
+
+/** The version the update window offers, while it is on screen. */
+export const shownUpdate = shallowRef<VersionInfo | null>(null)
+
+/** Draws the update window above every page; a second call draws it afresh for the new version. */
+export function showUpdate(info: VersionInfo): void {
+  console.log('showUpdate', JSON.stringify(info))
+  shownUpdate.value = { ...(info ?? {}) }
+}
+
+/** A tap on the panel opens the download page in the system browser; the window stays. */
+export function tapUpdatePanel(): void {
+  const address = shownUpdate.value?.download_url
+  if (isWebAddress(address)) usePlatform().runtime.openURL(address)
+}
+
+/** A tap on the mask closes an optional update's window; a forced one stays. */
+export function tapUpdateMask(): void {
+  if (shownUpdate.value?.update_way === 'forced') {
+    usePlatform().dialogs.showToast({ title: '强制更新版本', icon: 'none', position: 'bottom' })
+  } else {
+    shownUpdate.value = null
+  }
+}

@@ -1,0 +1,97 @@
+// The share sheet: one share at a time to WeChat friends, WeChat Moments, or the clipboard.
+import { globalData } from '@/app'
+import { hasToken, text } from '@/common/session'
+import { buildUrl } from '@/common/query'
+import { usePlatform, type ShareMenu, type ShareRequest } from '@/platform'
+import { useStore } from '@/store'
+
+/** What the sheet is given. `type` 0 shares a web page with title, summary and thumbnail; 2 a picture. */
+export interface ShareInfo {
+  href?: string
+  title?: string
+  desc?: string
+  imgUrl?: string
+  type?: number
+}
+
+const ENTRIES = [
+  { text: '微信好友', icon: 'static/sharemenu/wx.png' },
+  { text: '朋友圈', icon: 'static/sharemenu/pyq.png' },
+  { text: '复制', icon: 'static/sharemenu/copy.png' },
+]
+const SCENES: ShareRequest['scene'][] = ['WXSceneSession', 'WXSenceTimeline']
+
+let sheet: ShareMenu | undefined
+
+/** Opens the sheet for one share; it replaces any sheet still open. */
+export function viewShow(info: ShareInfo): void {
+  console.log('shareInfoData.type: ' + JSON.stringify(info.type))
+  // the goods page passes no type: it shares its picture
+  const share = { ...info, type: info.type ?? 2 }
+  sheet?.hide()
+  const { dialogs } = usePlatform()
+  const menu = dialogs.showShareMenu(ENTRIES, (index) => {
+    console.log('点击按钮的序号: ' + index)
+    if (index === 0 || index === 1) toWechat(share, SCENES[index])
+    else if (index === 2) copy(share.href)
+    else menu.hide()
+  })
+  sheet = menu
+}
+
+/** Hides an open sheet; true when there was one to hide (a back-key handler then swallows the key). */
+export function viewHide(): boolean {
+  if (!sheet?.visible) return false
+  sheet.hide()
+  return true
+}
+
+function toWechat(share: ShareInfo & { type: number }, scene: ShareRequest['scene']) {
+  usePlatform()
+    .share.share({
+      provider: 'weixin',
+      scene,
+      type: share.type,
+      href: text(share.href),
+      title: text(share.title),
+      summary: text(share.desc),
+      imageUrl: text(share.imgUrl),
+    })
+    .then(
+      (report) => {
+        viewHide()
+        console.log('success:' + JSON.stringify(report ?? null))
+      },
+      (report) => {
+        // WeChat missing or the share refused: the member sees no message
+        viewHide()
+        console.log('fail:' + String(report))
+      },
+    )
+}
+
+function copy(href: string | undefined) {
+  const { clipboard, dialogs } = usePlatform()
+  clipboard.setText(text(href)).then(
+    () => dialogs.showToast({ title: '已复制到剪贴板' }),
+    // a refused copy must not claim success
+    () => dialogs.showToast({ title: '复制失败', icon: 'none' }),
+  )
+}
+
+/** The fixed picture of the share button's shares, fetched from the share host over HTTPS. */
+export const SHARE_PICTURE_PATH = '/attachment/images/2022/10/18/image_166607558310251100.png'
+
+export function sharePicture(): string {
+  return globalData.shareHttp.replace(/^http:\/\//i, 'https://') + SHARE_PICTURE_PATH
+}
+
+/**
+ * The link that a share carries: the share host, "/wechat/wap/vmr", the member's invitation code
+ * only while a token is held, then "#/" and the route with its query, every value encoded.
+ */
+export function shareLink(route: string, query: Record<string, unknown> = {}): string {
+  const { state } = useStore()
+  const code = hasToken(state.token) ? '?invitation_code=' + encodeURIComponent(text(state.invitation_code)) : ''
+  return globalData.shareHttp + '/wechat/wap/vmr' + code + '#/' + buildUrl(route.replace(/^\/+/, ''), query)
+}

@@ -1,0 +1,98 @@
+import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { formToast, answerMessage, isMobileLength } from '@/common/accountForm'
+import { LOGIN_GROUP } from '@/common/loginDevice'
+import { usePlatform } from '@/platform'
+import { vuexRequest } from '@/store'
+
+/** Seconds of the count-down after a code was sent. */
+export const COUNT_DOWN = 60
+
+export interface SmsCodeSenderOptions {
+  /** The endpoint, with its `access-token` query where it needs one; read at each tap. */
+  url: string | (() => string)
+  /** The `usage` of the SmsCodeRequest ("login_register", "register", "reset", "change_mobile", "transfer"). */
+  usage: string
+  /** The number the code goes to, read at each tap. */
+  mobile: () => string
+  /** Refuse a typed number that is not exactly 11 characters long (default true). */
+  checkLength?: boolean
+}
+
+export type SmsCodeSenderState = 'idle' | 'sending' | 'counting'
+
+export interface SmsCodeSender {
+  /** Seconds left in the count-down, 0 when idle. */
+  time: Readonly<Ref<number>>
+  state: Readonly<Ref<SmsCodeSenderState>>
+  /** "获取验证码", or the seconds left followed by "s重新获取". */
+  text: ComputedRef<string>
+  /** A tap on the button. */
+  send(): void
+}
+
+/**
+ * The SMS code button's behaviour: asks the server for a code, then counts 60 seconds down.
+ * A tap while a send is in flight or while the count-down runs sends nothing. The count-down
+ * stops when the component (its page) goes away.
+ */
+export function useSmsCodeSender(options: SmsCodeSenderOptions): SmsCodeSender {
+  const time = ref(0)
+  const state = ref<SmsCodeSenderState>('idle')
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  const text = computed(() => (time.value > 0 ? `${time.value}s重新获取` : '获取验证码'))
+
+  function stop() {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+
+  function tick() {
+    timer = undefined
+    if (time.value > 0) time.value -= 1
+    // at 0 the button reads "获取验证码" and takes a tap again at once
+    if (time.value > 0) timer = setTimeout(tick, 1000)
+    else state.value = 'idle'
+  }
+
+  function countDown() {
+    stop()
+    time.value = COUNT_DOWN
+    state.value = 'counting'
+    tick()
+  }
+
+  function send() {
+    if (state.value !== 'idle' || time.value > 0) return
+    const mobile = options.mobile() ?? ''
+    if (options.checkLength !== false && !isMobileLength(mobile)) {
+      formToast('请输入正确的手机号码')
+      return
+    }
+    const { dialogs } = usePlatform()
+    state.value = 'sending'
+    dialogs.showLoading({ title: '发送中' })
+    vuexRequest({
+      url: typeof options.url === 'function' ? options.url() : options.url,
+      method: 'POST',
+      data: { usage: options.usage, mobile, group: LOGIN_GROUP },
+      success: (res) => {
+        dialogs.hideLoading()
+        formToast(answerMessage(res))
+        countDown()
+      },
+      fail: (res) => {
+        dialogs.hideLoading()
+        formToast(answerMessage(res, '发送失败'))
+      },
+      complete: () => {
+        // a refusal, or a code the request layer dealt with: the sender can be tapped again at once
+        if (state.value === 'sending') state.value = 'idle'
+      },
+    })
+  }
+
+  onScopeDispose(stop)
+
+  return { time, state, text, send }
+}
