@@ -10,6 +10,8 @@ beforeAll(async () => {
   app = await startApp()
   browser = await launchBrowser()
   page = await openPhone(browser, app.url)
+  // a first start shows the privacy guide over the entry tab
+  await page.locator('[data-test="guide-accept"]').click()
 })
 
 afterAll(async () => {

@@ -405,3 +405,6 @@ draw('public/static/img/logo.png', 80, [
   [circle(0.5, 0.5, 0.48), red],
   [union(rect(0.3, 0.24, 0.42, 0.76), minus(minus(circle(0.42, 0.5, 0.26), rect(0, 0, 0.42, 1)), circle(0.42, 0.5, 0.14))), '#ffffff'],
 ])
+
+// the picture the chat journey sends
+draw('e2e/fixtures/picture.png', 32, [[circle(0.5, 0.5, 0.4), '#2e8bd8']], '#ffffff')

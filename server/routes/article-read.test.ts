@@ -14,12 +14,15 @@ afterEach(() => app.close())
 async function call(method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>) {
   return (await app.inject({ method, url, headers: signedHeaders('android', true), payload })).json()
 }
-const addon = (route: string, query = '') => call('GET', `/api/addons/execute?addon=kestro-vmr&route=${route}${query}`)
+const addon = (route: string, query = '') =>
+  call('GET', `/api/addons/execute?addon=kestro-vmr&route=${route}${query}`)
 
 async function tokenOf(mobile: string): Promise<string> {
   await call('POST', '/api/v2/site/code', { usage: 'login_register', mobile, group: 'vmr-app' })
   const code = (await app.inject({ url: `/dev/sms-code?mobile=${mobile}` })).json().data.code
-  return (await call('POST', '/api/v2/site/mobile', { usage: 'login_register', mobile, code, group: 'vmr-app' })).data.access_token
+  return (
+    await call('POST', '/api/v2/site/mobile', { usage: 'login_register', mobile, code, group: 'vmr-app' })
+  ).data.access_token
 }
 
 describe('reading health articles', () => {
@@ -31,7 +34,8 @@ describe('reading health articles', () => {
   })
 
   it('gives the VIP prescriptions whole only to a caller whose token may read them', async () => {
-    const vipPart = (answer: any) => answer.data.articleList.find((a: any) => a.is_vip === 1).prescription as string
+    const vipPart = (answer: any) =>
+      answer.data.articleList.find((a: any) => a.is_vip === 1).prescription as string
     const guest = await addon('article/get-articles', '&id=101')
     const plain = await addon('article/get-articles', `&id=101&access-token=${await tokenOf('13800000002')}`)
     const vip = await addon('article/get-articles', `&id=101&access-token=${await tokenOf('13800000001')}`)
@@ -41,11 +45,18 @@ describe('reading health articles', () => {
       expect(answer.data.vip_member).toBe(0)
       expect(vipPart(answer)).toBe('<p>当归12克、……</p>')
     }
-    expect(guest.data.categoryInfo).toMatchObject({ title: '头痛&偏头痛', title_image: expect.stringMatching(/^http:\/\/.*\/demo\/subcate-1\.png$/) })
+    expect(guest.data.categoryInfo).toMatchObject({
+      title: '头痛&偏头痛',
+      title_image: expect.stringMatching(/^http:\/\/.*\/demo\/subcate-1\.png$/),
+    })
   })
 
   it('finds sub-categories by a part of their title and nothing for an empty keyword', async () => {
-    expect((await addon('article/search', '&keyword=' + encodeURIComponent('痛') + '&lang=')).data.map((s: any) => s.title)).toContain('头痛&偏头痛')
+    expect(
+      (await addon('article/search', '&keyword=' + encodeURIComponent('痛') + '&lang=')).data.map(
+        (s: any) => s.title,
+      ),
+    ).toContain('头痛&偏头痛')
     expect((await addon('article/search', '&keyword=&lang=')).data).toEqual([])
     expect((await addon('article/get-hot-keyword')).data).toContain('头痛')
   })
@@ -56,22 +67,36 @@ describe('favourites', () => {
     const token = await tokenOf('13800000002')
     const q = `?access-token=${token}`
     expect((await call('GET', `/api/v2/member/favorites/check${q}&item_id=101`)).data).toBe(false)
-    const created = await call('POST', `/api/v2/member/favorites/create${q}`, { type: 'addon_vmr_article_category', item_id: '101' })
+    const created = await call('POST', `/api/v2/member/favorites/create${q}`, {
+      type: 'addon_vmr_article_category',
+      item_id: '101',
+    })
     expect(created).toMatchObject({ code: 200, message: '收藏成功' })
-    await call('POST', `/api/v2/member/favorites/create${q}`, { type: 'addon_vmr_article_category', item_id: 101 })
+    await call('POST', `/api/v2/member/favorites/create${q}`, {
+      type: 'addon_vmr_article_category',
+      item_id: 101,
+    })
     expect((await call('GET', `/api/v2/member/favorites/check${q}&item_id=101`)).data).toBe(true)
     const list = await call('GET', `/api/v2/member/favorites/index${q}&type=addon_vmr_article_category`)
     expect(list.data.list).toEqual([{ id: 101, title: '头痛&偏头痛', created_at: expect.any(Number) }])
-    expect(await call('GET', `/api/v2/member/favorites/remove${q}&id=101`)).toMatchObject({ code: 200, message: '取消收藏成功' })
+    expect(await call('GET', `/api/v2/member/favorites/remove${q}&id=101`)).toMatchObject({
+      code: 200,
+      message: '取消收藏成功',
+    })
     expect(await call('GET', `/api/v2/member/favorites/remove${q}&id=101`)).toMatchObject({ code: 422 })
     expect((await call('GET', `/api/v2/member/favorites/check${q}&item_id=101`)).data).toBe(false)
   })
 
   it('answers 401 without a valid token and refuses an unknown item', async () => {
     expect(await call('GET', '/api/v2/member/favorites/check?item_id=101')).toMatchObject({ code: 401 })
-    expect(await call('GET', '/api/v2/member/favorites/index?access-token=forged')).toMatchObject({ code: 401 })
+    expect(await call('GET', '/api/v2/member/favorites/index?access-token=forged')).toMatchObject({
+      code: 401,
+    })
     const token = await tokenOf('13800000002')
-    const answer = await call('POST', `/api/v2/member/favorites/create?access-token=${token}`, { type: 'addon_vmr_article_category', item_id: 99999 })
+    const answer = await call('POST', `/api/v2/member/favorites/create?access-token=${token}`, {
+      type: 'addon_vmr_article_category',
+      item_id: 99999,
+    })
     expect(answer.code).toBe(422)
   })
 })

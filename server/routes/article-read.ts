@@ -25,10 +25,11 @@ export function subCategories(): Record<string, SubCategory[]> {
 /** Three demo articles per sub-category: an overview without prescriptions, a free one, a VIP one. */
 function articlesOf(sub: SubCategory) {
   const name = esc(sub.title)
-  const base = (n: number, title: string) => ({
+  const lead = ['', '临床常见，', '辨证施治，', '久病入络，'] as const
+  const base = (n: 1 | 2 | 3, title: string) => ({
     id: sub.id * 10 + n,
     title,
-    pathology: `<p>${name}多因外感邪气、情志失调或饮食不节，致气血运行不畅、脏腑功能失和而发。</p>`,
+    pathology: `<p>${lead[n]}${name}多因外感邪气、情志失调或饮食不节，致气血运行不畅、脏腑功能失和而发。</p>`,
     acupoints: `<p>主穴：<b>合谷</b>、<b>足三里</b>；配穴：随证加减，${name}偏实者配太冲，偏虚者配气海。</p>`,
     principle: `<p>疏通经络、调和气血，标本兼顾，使${name}诸症渐消。</p>`,
     prescription: '',
@@ -108,6 +109,8 @@ export function register(_app: FastifyInstance, ctx: ServerContext) {
   ctx.addon('kestro-vmr', 'article/search', (p) => {
     const keyword = String(p.keyword ?? '').trim()
     if (!keyword) return ok([])
-    return ok(all.filter((s) => s.title.includes(keyword)).map((s) => ({ id: s.id, title: s.title, image: s.image })))
+    return ok(
+      all.filter((s) => s.title.includes(keyword)).map((s) => ({ id: s.id, title: s.title, image: s.image })),
+    )
   })
 }

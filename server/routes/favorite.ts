@@ -14,7 +14,11 @@ interface Favourite {
 
 /** The member's favourites: check, create, remove and the list the favourites page reads. */
 export function register(app: FastifyInstance, ctx: ServerContext) {
-  const titles = new Map(Object.values(subCategories()).flat().map((s) => [String(s.id), s.title]))
+  const titles = new Map(
+    Object.values(subCategories())
+      .flat()
+      .map((s) => [String(s.id), s.title]),
+  )
   const byMember = new Map<number, Favourite[]>()
   let nextId = 1
 
@@ -65,7 +69,11 @@ export function register(app: FastifyInstance, ctx: ServerContext) {
     if (!list) return NOT_LOGGED_IN
     const p = params(req)
     if (p.type !== undefined && p.type !== TYPE) return ok(pageOf([], 1, 10))
-    const rows = list.map((f) => ({ id: f.item_id, title: titles.get(String(f.item_id)) ?? '', created_at: f.created_at }))
+    const rows = list.map((f) => ({
+      id: f.item_id,
+      title: titles.get(String(f.item_id)) ?? '',
+      created_at: f.created_at,
+    }))
     // the favourites page sends no paging keys and shows the one answer whole
     const { page, size } = paging({ ...p, 'per-page': p['per-page'] ?? 100 })
     return ok(pageOf(rows, page, size))

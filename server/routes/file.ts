@@ -99,7 +99,7 @@ export function register(app: FastifyInstance, ctx: ServerContext) {
     const { kind, name } = req.params as { kind: string; name: string }
     const match = /^[0-9a-f]{32}\.([a-z0-9]{2,4})$/.exec(name)
     const path = join(root, kind, name)
-    if (!(kind in UPLOADS) || !match || !CONTENT_TYPES[match[1]] || !existsSync(path)) {
+    if (!Object.hasOwn(UPLOADS, kind) || !match || !CONTENT_TYPES[match[1]] || !existsSync(path)) {
       return reply.code(404).send(refuse(404, '文件不存在'))
     }
     return reply

@@ -13,10 +13,21 @@ afterEach(() => app.close())
 
 const post = async (url: string, payload: Record<string, unknown>) =>
   (await app.inject({ method: 'POST', url, headers: signedHeaders('android', true), payload })).json()
-const askCode = (mobile: string, usage = 'login_register') => post('/api/v2/site/code', { usage, mobile, group: 'vmr-app' })
+const askCode = (mobile: string, usage = 'login_register') =>
+  post('/api/v2/site/code', { usage, mobile, group: 'vmr-app' })
 const login = (mobile: string, code: string) =>
-  post('/api/v2/site/mobile', { usage: 'login_register', mobile, code, group: 'vmr-app', device_id: '', token_apn: '', device: 'android', version: '1.93' })
-const sentCode = async (mobile: string) => (await app.inject({ url: `/dev/sms-code?mobile=${mobile}` })).json().data?.code as string
+  post('/api/v2/site/mobile', {
+    usage: 'login_register',
+    mobile,
+    code,
+    group: 'vmr-app',
+    device_id: '',
+    token_apn: '',
+    device: 'android',
+    version: '1.93',
+  })
+const sentCode = async (mobile: string) =>
+  (await app.inject({ url: `/dev/sms-code?mobile=${mobile}` })).json().data?.code as string
 
 describe('SMS code and SMS-code login', () => {
   it('logs a demo member in with the code that was sent, once', async () => {
@@ -35,7 +46,12 @@ describe('SMS code and SMS-code login', () => {
     ['a registration of a known number', { usage: 'register' }],
     ['a reset of an unknown number', { usage: 'reset', mobile: '13900000009' }],
   ])('refuses a code request with %s', async (_, change) => {
-    const answer = await post('/api/v2/site/code', { usage: 'login_register', mobile: '13800000001', group: 'vmr-app', ...change })
+    const answer = await post('/api/v2/site/code', {
+      usage: 'login_register',
+      mobile: '13800000001',
+      group: 'vmr-app',
+      ...change,
+    })
     expect(answer.code).toBe(422)
   })
 
@@ -54,6 +70,9 @@ describe('SMS code and SMS-code login', () => {
     const code = await sentCode('13800000002')
     const wrong = code === '000000' ? '111111' : '000000'
     for (let i = 0; i < 5; i++) expect(await login('13800000002', wrong)).toMatchObject({ code: 422 })
-    expect(await login('13800000002', code)).toMatchObject({ code: 422, message: '验证码错误次数过多，请重新获取' })
+    expect(await login('13800000002', code)).toMatchObject({
+      code: 422,
+      message: '验证码错误次数过多，请重新获取',
+    })
   })
 })

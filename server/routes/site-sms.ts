@@ -27,7 +27,8 @@ export function register(app: FastifyInstance, ctx: ServerContext) {
     if (usage === 'register' && known) return refuse(422, '该手机号已注册')
     if ((usage === 'reset' || usage === 'transfer') && !known) return refuse(422, '该手机号未注册')
     const now = Date.now()
-    if (now - (lastSent.get(mobile) ?? -Infinity) < RESEND_AFTER_MS) return refuse(429, '发送过于频繁，请稍后再试')
+    if (now - (lastSent.get(mobile) ?? -Infinity) < RESEND_AFTER_MS)
+      return refuse(429, '发送过于频繁，请稍后再试')
     lastSent.set(mobile, now)
     wrongCodes.delete(mobile)
     ctx.sms.send(mobile, usage, now)
@@ -50,6 +51,9 @@ export function register(app: FastifyInstance, ctx: ServerContext) {
     const member = ctx.members.byMobile(mobile)
     // the request layer answers 451 with its own prompt and the way to the registration page
     if (!member) return refuse(451, '您未注册系统,请先注册。')
-    return ok({ access_token: ctx.members.issueToken(member), member: ctx.members.publicRecord(member) }, '登录成功')
+    return ok(
+      { access_token: ctx.members.issueToken(member), member: ctx.members.publicRecord(member) },
+      '登录成功',
+    )
   })
 }

@@ -29,6 +29,11 @@ describe('version check', () => {
     }
   })
 
+  it.each(['none', 'forced'])('always offers the store app, as an optional release (setting %s)', async (update) => {
+    const answer = await check(update, 'dorvanel')
+    expect(answer.data).toMatchObject({ update_way: 'optional', download_url: 'http://demo.test/demo/download.html' })
+  })
+
   it('offers nothing to another app id', async () => {
     expect((await check('forced', 'other')).data).toEqual({})
   })

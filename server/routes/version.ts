@@ -11,20 +11,23 @@ interface Release {
 }
 
 /**
- * The version check, answered by `app_id` from the demo releases. What it offers follows the
- * server's update setting (VELMARA_UPDATE): nothing, an optional update or a forced one.
+ * The version check, answered by `app_id` from the demo releases. What it offers this app ("vmr")
+ * follows the server's update setting (VELMARA_UPDATE): nothing, an optional update or a forced one;
+ * the maker's store app ("dorvanel") is always offered, since the articles' store-app offer reads it.
  */
 export function register(app: FastifyInstance, ctx: ServerContext) {
   const releases = seed<Record<string, Release>>('versions')
   app.get('/api/v2/version/get-update', async (req) => {
-    const release = releases[String(params(req).app_id ?? '')]
-    if (!release || ctx.options.update === 'none') return ok({})
+    const appId = String(params(req).app_id ?? '')
+    const release = releases[appId]
+    const own = appId === 'vmr'
+    if (!release || (own && ctx.options.update === 'none')) return ok({})
     const base = hostOf(req)
     return ok({
       ...release,
       location_url: base + release.location_url,
       download_url: base + release.download_url,
-      update_way: ctx.options.update === 'forced' ? 'forced' : 'optional',
+      update_way: own && ctx.options.update === 'forced' ? 'forced' : 'optional',
     })
   })
 }

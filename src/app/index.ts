@@ -16,10 +16,12 @@ function listenPush() {
   const { push } = usePlatform()
   // logged only, for now: opening the page a notification is about comes with the push routing
   push.onClick((message) => {
-    console.log(message.payload === 'LocalMSG' ? '点击本地创建消息启动：' : '点击离线推送消息启动：', JSON.stringify(message))
+    const from = message.payload === 'LocalMSG' ? '点击本地创建消息启动：' : '点击离线推送消息启动：'
+    console.log(from, JSON.stringify(message))
   })
   push.onReceive((message) => {
-    console.log(message.aps ? '接收到在线APNS消息：' : '接收到在线透传消息：', JSON.stringify(message))
+    const kind = message.aps ? '接收到在线APNS消息：' : '接收到在线透传消息：'
+    console.log(kind, JSON.stringify(message))
   })
 }
 

@@ -25,7 +25,12 @@ export function checkVersion(): void {
     url: '/api/v2/version/get-update',
     method: 'GET',
     // the runtime tells its version only later, on coming to the foreground; this build knows its own
-    data: { app_id: 'vmr', version_num: VERSION_NAME, terminal_type: 'main', app_type: text(state.SystemInfo.platform) },
+    data: {
+      app_id: 'vmr',
+      version_num: VERSION_NAME,
+      terminal_type: 'main',
+      app_type: text(state.SystemInfo.platform),
+    },
     success: (res) => onVersion(res.data.data),
     fail: () => openDownloadPage(),
   })
@@ -37,7 +42,7 @@ function openDownloadPage() {
   if (isWebAddress(address)) runtime.openURL(address)
 }
 
-/** Acts on the version answer's data: a forced update runs now, an optional one is kept for the pages that offer it. */
+/** Acts on the version answer's data: a forced update runs now, an optional one is kept for the pages offering it. */
 export function onVersion(info: VersionInfo | null | undefined): void {
   if (!info || typeof info !== 'object') return
   const { storage, runtime } = usePlatform()
@@ -55,11 +60,13 @@ export function onVersion(info: VersionInfo | null | undefined): void {
 /** The forced update: install the new version, or quit. */
 export async function forcedUpdate(info: VersionInfo): Promise<void> {
   const { dialogs, runtime } = usePlatform()
-  const answer = await dialogs.showModal({ title: '发现新版本', content: htmlToText(info.update_content), showCancel: true })
+  const content = htmlToText(info.update_content)
+  const answer = await dialogs.showModal({ title: '发现新版本', content, showCancel: true })
   if (!answer.confirm) return runtime.quit()
   if (!runtime.canInstallPackages()) {
     // a browser cannot install an app package: say so rather than pretend to update
-    await dialogs.showModal({ title: '提示', content: '当前环境无法安装新版本，请在手机上更新后使用。', showCancel: false })
+    const content = '当前环境无法安装新版本，请在手机上更新后使用。'
+    await dialogs.showModal({ title: '提示', content, showCancel: false })
     return
   }
   await downloadPackage()
@@ -94,7 +101,13 @@ async function downloadPackage() {
     failed()
     return
   }
-  const install = await dialogs.showModal({ title: '', content: '更新成功，是否安装？', confirmText: '安装', confirmColor: '#EE8F57', showCancel: true })
+  const install = await dialogs.showModal({
+    title: '',
+    content: '更新成功，是否安装？',
+    confirmText: '安装',
+    confirmColor: '#EE8F57',
+    showCancel: true,
+  })
   if (!install.confirm) return runtime.quit()
   try {
     await runtime.install(path)

@@ -11,7 +11,8 @@ export function htmlToText(html: string | null | undefined): string {
     .replace(/<[^>]*>/g, '')
     .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
       if (name[0] === '#') {
-        const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10)
+        const hexadecimal = name[1] === 'x' || name[1] === 'X'
+        const code = hexadecimal ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10)
         return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole
       }
       return ENTITIES[name.toLowerCase()] ?? whole

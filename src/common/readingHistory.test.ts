@@ -7,7 +7,9 @@ describe('reading history', () => {
     const { fake } = setupApp()
     addToHistory('101', '头痛&偏头痛')
     addToHistory('202', '腰痛')
-    expect(fake.storageData.get('history')).toBe('[{"title":"头痛&偏头痛","id":"101"},{"title":"腰痛","id":"202"}]')
+    expect(fake.storageData.get('history')).toBe(
+      '[{"title":"头痛&偏头痛","id":"101"},{"title":"腰痛","id":"202"}]',
+    )
   })
 
   it.each([
@@ -27,7 +29,9 @@ describe('reading history', () => {
   })
 
   it('reads the entries oldest first and writes an emptied list as an empty array', () => {
-    const { fake } = setupApp({ history: '[{"title":"a","id":"1"},{"title":"b","id":"2"},{"title":"c","id":"3"}]' })
+    const { fake } = setupApp({
+      history: '[{"title":"a","id":"1"},{"title":"b","id":"2"},{"title":"c","id":"3"}]',
+    })
     const entries = readHistory()
     expect(entries.map((e) => e.title)).toEqual(['a', 'b', 'c'])
     writeHistory(entries.filter((e) => e.id !== '2'))

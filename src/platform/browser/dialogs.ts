@@ -1,5 +1,13 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, ShareSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import {
+  ActionSheet,
+  ShareSheet,
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast,
+} from 'vant'
 import type { DialogsCap, ShareMenu, ShareMenuEntry } from '../types'
 
 let loadingOpen = false

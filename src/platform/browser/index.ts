@@ -246,10 +246,18 @@ export function createBrowserPlatform(runtime: PageRuntime): Platform {
       getProviders: () => Promise.resolve([]),
       requestPayment: () => notAvailable('in-app payment'),
     },
-    wechat: {
-      isInstalled: () => false,
-      login: () => notAvailable('WeChat login'),
-    },
+    // A browser has no WeChat. Development builds (and VITE_DEV_STANDINS builds for tests) get a
+    // stand-in authoriser with one fixed demo identity; a production build compiles it away.
+    wechat:
+      import.meta.env.DEV || import.meta.env.VITE_DEV_STANDINS
+        ? {
+            isInstalled: () => true,
+            login: () => Promise.resolve({ openid: 'dev-wechat-openid', unionid: 'dev-wechat-unionid', nickname: '微信用户' }),
+          }
+        : {
+            isInstalled: () => false,
+            login: () => notAvailable('WeChat login'),
+          },
     location: {
       getLocation: () => notAvailable('GCJ-02 position'),
       openLocation: () => notAvailable('the system map'),

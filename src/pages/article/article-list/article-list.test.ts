@@ -35,7 +35,11 @@ describe('sub-category index', () => {
     )
     await flushAll()
     expect(wrapper.findAll('.van-index-anchor').map((a) => a.text())).toEqual(['W', 'A'])
-    expect(wrapper.findAll('[data-test="sub-category"]').map((r) => r.text())).toEqual(['胃痛', '艾灸', '按摩'])
+    expect(wrapper.findAll('[data-test="sub-category"]').map((r) => r.text())).toEqual([
+      '胃痛',
+      '艾灸',
+      '按摩',
+    ])
     expect(wrapper.findAll('.van-index-bar__index').map((i) => i.text())).toEqual(['W', 'A'])
   })
 
@@ -48,11 +52,16 @@ describe('sub-category index', () => {
 
   it('opens the detail of a tapped row with its whole title, "&" and "=" included', async () => {
     const { fake, wrapper } = await open(`${ROUTE}?id=1&title=x`)
-    fake.lastRequest('article/sub-cate')!.respond(okBody({ cateList: { T: [{ id: 101, title: '头痛&偏头痛=1' }] } }))
+    fake
+      .lastRequest('article/sub-cate')!
+      .respond(okBody({ cateList: { T: [{ id: 101, title: '头痛&偏头痛=1' }] } }))
     await flushAll()
     await wrapper.get('[data-test="sub-category"]').trigger('click')
     expect(fake.navigations).toEqual([
-      { op: 'navigateTo', url: `/pages/article/article-detail/article-detail?id=101&title=${encodeURIComponent('头痛&偏头痛=1')}` },
+      {
+        op: 'navigateTo',
+        url: `/pages/article/article-detail/article-detail?id=101&title=${encodeURIComponent('头痛&偏头痛=1')}`,
+      },
     ])
     expect(wrapper.find('[data-test="sub-category"] .van-icon-checked').exists()).toBe(true)
   })

@@ -84,7 +84,10 @@ describe('article search', () => {
     await flushAll()
     await wrapper.get('[data-test="result"]').trigger('click')
     expect(fake.navigations).toEqual([
-      { op: 'navigateTo', url: `/pages/article/article-detail/article-detail?id=101&title=${encodeURIComponent('头痛&偏头痛')}` },
+      {
+        op: 'navigateTo',
+        url: `/pages/article/article-detail/article-detail?id=101&title=${encodeURIComponent('头痛&偏头痛')}`,
+      },
     ])
   })
 })

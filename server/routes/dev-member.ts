@@ -7,8 +7,10 @@ import { CUSTOMER_SERVICE_ID } from './im-config'
 const TYPES = new Set<StoredMessage['type']>(['text', 'image', 'voice', 'goods_info'])
 
 /**
- * Development tool outside the signed API (the app never calls it): POST /dev/chat/push with
- * { member_id, type, content } stores a message from customer service and pushes it over the socket.
+ * Development tools outside the signed API (the app never calls them):
+ * POST /dev/chat/push with { member_id, type, content } stores a message from customer service and
+ * pushes it over the socket; GET /dev/chat/bound?member_id= tells whether a socket is bound to the
+ * member; POST /dev/revoke-token with { token } ends a login, as an expiry would.
  */
 export function register(app: FastifyInstance, ctx: ServerContext) {
   app.post('/dev/chat/push', async (req) => {
@@ -27,5 +29,17 @@ export function register(app: FastifyInstance, ctx: ServerContext) {
     const { chat_id, from_id, content, create_time } = stored
     const delivered = ctx.chat.push(member.id, { chat_id, from_id, type, content, create_time })
     return ok({ delivered, message: { chat_id, from_id, type, content, create_time } })
+  })
+
+  app.get('/dev/chat/bound', async (req) => {
+    const id = String((req.query as Record<string, unknown>).member_id ?? '')
+    return ok({ bound: ctx.chat.isBound(id) })
+  })
+
+  app.post('/dev/revoke-token', async (req) => {
+    const token = (req.body as Record<string, unknown> | undefined)?.token
+    if (typeof token !== 'string' || !token) return refuse(422, 'token required')
+    ctx.members.revoke(token)
+    return ok(null)
   })
 }

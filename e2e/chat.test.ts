@@ -1,0 +1,141 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Browser, Page } from 'playwright-core'
+import { computeSign } from '../server/sign'
+import { launchBrowser, startApp, type RunningApp } from './support'
+
+const CHAT = '[data-route="pages/QW-chat/QW-chat"]'
+const PICTURE = fileURLToPath(new URL('./fixtures/picture.png', import.meta.url))
+
+let app: RunningApp
+let browser: Browser
+let dataDir: string
+let token: string
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'velmara-chat-'))
+  app = await startApp({ dataDir })
+  browser = await launchBrowser()
+  const res = await fetch(new URL('api/v2/site/login', app.url), {
+    method: 'POST',
+    headers: signed(),
+    body: JSON.stringify({ username: '13800000001', password: 'velmara123', group: 'vmr-app', device_id: '', token_apn: '', device: 'web', version: '1.93' }),
+  })
+  token = (await res.json()).data.access_token
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await app?.close()
+  rmSync(dataDir, { recursive: true, force: true })
+})
+
+/** The header set the app signs, for the one call the journey makes itself: the login. */
+function signed(): Record<string, string> {
+  const { appId, terminal, secret } = app.options
+  const fields = { appId, terminal, secret, time: String(Math.floor(Date.now() / 1000)), device: 'web', nonce: 'ABCDEFGHJKMNPQRS', version: '1.93' }
+  return { ...fields, 'Content-Type': 'application/json;charset=UTF-8', sign: computeSign(fields) }
+}
+
+async function dev(path: string, body?: unknown) {
+  const res = await fetch(new URL(path, app.url), {
+    method: body ? 'POST' : 'GET',
+    headers: body ? { 'content-type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  return (await res.json()).data
+}
+
+async function until(check: () => Promise<boolean>, what: string) {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return
+    await new Promise((done) => setTimeout(done, 100))
+  }
+  throw new Error(`timed out waiting until ${what}`)
+}
+
+/** A phone on which member 1001 is still logged in from an earlier run, past the first-run guide. */
+async function openLoggedIn(): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true })
+  // the browser platform keeps every stored value as JSON
+  await context.addInitScript(
+    ([t]) => {
+      localStorage.setItem('token', JSON.stringify(t))
+      localStorage.setItem('first', JSON.stringify('true'))
+    },
+    [token],
+  )
+  const page = await context.newPage()
+  await page.goto(app.url)
+  await until(async () => (await dev('dev/chat/bound?member_id=1001')).bound === true, 'the chat socket is bound')
+  return page
+}
+
+async function openChatFromMemberTab(page: Page) {
+  await page.locator('[data-tab="pages/tabBar/member/member"]').click()
+  await page.locator('[data-entry="联系客服"]').click()
+  await page.locator(CHAT).waitFor()
+}
+
+describe('customer-service chat', () => {
+  it('opens from the member tab with the history, echoes a sent text and shows what the service pushes', async () => {
+    const page = await openLoggedIn()
+    await openChatFromMemberTab(page)
+    await page.locator(`${CHAT} [data-test="service-msg"]`).getByText('周末正常营业，营业时间为 9:00 至 21:00。').waitFor()
+    await page.locator(`${CHAT} [data-test="own-msg"]`).getByText('你好，请问门店周末营业吗？').waitFor()
+
+    await page.locator(`${CHAT} [data-test="text-input"] textarea`).fill('<b>还在吗？</b>')
+    await page.locator(`${CHAT} [data-test="send"]`).click()
+    await expect(page.locator(`${CHAT} [data-test="text-input"] textarea`).inputValue()).resolves.toBe('')
+    // shown only once the server pushed it back, and as text
+    await page.locator(`${CHAT} [data-test="own-msg"]`).getByText('<b>还在吗？</b>', { exact: true }).waitFor()
+
+    expect(await dev('dev/chat/push', { member_id: 1001, type: 'text', content: '在的，请讲。' })).toMatchObject({ delivered: 1 })
+    await page.locator(`${CHAT} [data-test="service-msg"]`).getByText('在的，请讲。').waitFor()
+    await page.context().close()
+  })
+
+  it('sends a picture from the album', async () => {
+    const page = await openLoggedIn()
+    await openChatFromMemberTab(page)
+    await page.locator(`${CHAT} [data-test="more"]`).click()
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator(`${CHAT} [data-test="tile-album"]`).click()])
+    await chooser.setFiles(PICTURE)
+    const sent = page.locator(`${CHAT} [data-test="own-msg"][data-type="image"] img[data-test="picture"]`).last()
+    await sent.waitFor()
+    const src = await sent.getAttribute('src')
+    expect(src).toMatch(/\/uploads\/images\/[0-9a-f]{32}\.png$/)
+    // the stored picture is served back and decodes as a picture
+    await page.waitForFunction((el) => (el as HTMLImageElement).naturalWidth === 32, await sent.elementHandle())
+    await page.context().close()
+  })
+
+  it('sends the goods card of a name with a double quote as valid JSON', async () => {
+    const page = await openLoggedIn()
+    await page.locator('[data-route="pages/article/article-home/article-home"]').waitFor()
+    const name = '灵芝孢子粉 "特级" 礼盒'
+    const url =
+      '/pages/QW-chat/QW-chat?name=' +
+      encodeURIComponent(name) +
+      '&image=' +
+      encodeURIComponent(new URL('demo/category-2.png', app.url).href) +
+      '&sell_price=' +
+      encodeURIComponent('399.00')
+    // stands in for the goods page, which this release does not open: the same navigation it makes
+    await page.evaluate((target) => {
+      const root = document.querySelector('#app') as unknown as { __vue_app__: { _props: { runtime: { navigateTo(u: string): Promise<boolean> } } } }
+      return root.__vue_app__._props.runtime.navigateTo(target)
+    }, url)
+    const card = page.locator(`${CHAT} [data-test="goods-card"]`).last()
+    await card.getByText(name, { exact: true }).waitFor()
+    await card.getByText('¥ 399.00').waitFor()
+
+    const log = (await dev('dev/chat/log?member_id=1001')) as { type: string; content: unknown }[]
+    const sent = log.filter((m) => m.type === 'goods_info').pop()
+    expect(sent?.content).toEqual({ goods_name: name, image: new URL('demo/category-2.png', app.url).href, sell_price: '399.00' })
+    await page.context().close()
+  })
+})
