@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { computeSign } from '../server/sign'
-import { launchBrowser, openPhone, startApp, type RunningApp } from './support'
+import { api, dev, launchBrowser, openLoggedIn, openPhone, startApp, stored, type RunningApp } from './support'
 
 const HOME = '[data-route="pages/article/article-home/article-home"]'
 const SEARCH = '[data-route="pages/article/search/search"]'
@@ -14,42 +13,16 @@ let browser: Browser
 /** A token of demo member 1002, got once through the API (one SMS code per number a minute). */
 let token: string
 
-/** The header set the app signs, built here the way the server checks it. */
-function signedHeaders(): Record<string, string> {
-  const { appId, terminal, secret } = app.options
-  const nonce = Math.random().toString(36).slice(2, 10).padEnd(16, 'x')
-  const fields = {
-    appId,
-    terminal,
-    secret,
-    time: String(Math.floor(Date.now() / 1000)),
-    device: 'android',
-    nonce,
-    version: '1.93',
-  }
-  return { ...fields, 'Content-Type': 'application/json;charset=UTF-8', sign: computeSign(fields) }
-}
-
-async function api(path: string, body?: Record<string, unknown>) {
-  const res = await fetch(new URL(path, app.url), {
-    method: body ? 'POST' : 'GET',
-    headers: signedHeaders(),
-    body: body && JSON.stringify(body),
-  })
-  return res.json()
-}
-
-/** The code the stand-in server "sent" to a number, read from its development endpoint. */
+/** The code the stand-in server "sent" to a number. */
 async function sentCode(mobile: string): Promise<string> {
-  const res = await fetch(new URL(`/dev/sms-code?mobile=${mobile}`, app.url))
-  return (await res.json()).data.code
+  return (await dev(app, `dev/sms-code?mobile=${mobile}`)).code
 }
 
 beforeAll(async () => {
   app = await startApp()
   browser = await launchBrowser()
-  await api('/api/v2/site/code', { usage: 'login_register', mobile: '13800000002', group: 'vmr-app' })
-  const login = await api('/api/v2/site/mobile', {
+  await api(app, 'api/v2/site/code', { usage: 'login_register', mobile: '13800000002', group: 'vmr-app' })
+  const login = await api(app, 'api/v2/site/mobile', {
     usage: 'login_register',
     mobile: '13800000002',
     code: await sentCode('13800000002'),
@@ -63,14 +36,9 @@ afterAll(async () => {
   await app?.close()
 })
 
-/** The entry tab with the first-run guide accepted, and the token planted when given. */
+/** The entry tab past the first-run guide, logged in when a token is given. */
 async function start(withToken?: string): Promise<Page> {
-  const page = await openPhone(browser, app.url)
-  await page.evaluate((t) => {
-    localStorage.setItem('first', JSON.stringify('true'))
-    if (t) localStorage.setItem('token', JSON.stringify(t))
-  }, withToken)
-  await page.reload()
+  const page = withToken ? await openLoggedIn(browser, app, withToken) : await openPhone(browser, app.url, { first: 'true' })
   await page.locator(`${HOME} [data-test="categories"] li`).first().waitFor()
   return page
 }
@@ -123,8 +91,7 @@ describe('health articles in the browser', () => {
       .getByText('水煎服，每日一剂，连服七日为一疗程', { exact: false })
       .waitFor({ state: 'attached' })
     expect(await page.locator(`${DETAIL} [data-test^="vip-tip"]`).count()).toBe(0)
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
-    expect(stored).toMatch(/^[0-9a-f]{48}$/)
+    expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{48}$/)
     await page.context().close()
   })
 
@@ -159,7 +126,8 @@ describe('health articles in the browser', () => {
       await page.locator(`${DETAIL} [aria-label="返回"]`).click()
       await top(page, LIST)
     }
-    const history = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('history') ?? '""')))
+    // the history list is kept as JSON text inside the stored value
+    const history = JSON.parse(String(await stored(page, 'history')))
     expect(history).toEqual([{ title: '便秘', id: '107' }])
     await page.context().close()
   })

@@ -4,8 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser, Page } from 'playwright-core'
-import { computeSign } from '../server/sign'
-import { launchBrowser, startApp, type RunningApp } from './support'
+import { api, dev, isBound, launchBrowser, openLoggedIn, startApp, until, type RunningApp } from './support'
 
 const CHAT = '[data-route="pages/QW-chat/QW-chat"]'
 const PICTURE = fileURLToPath(new URL('./fixtures/picture.png', import.meta.url))
@@ -19,12 +18,16 @@ beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'velmara-chat-'))
   app = await startApp({ dataDir })
   browser = await launchBrowser()
-  const res = await fetch(new URL('api/v2/site/login', app.url), {
-    method: 'POST',
-    headers: signed(),
-    body: JSON.stringify({ username: '13800000001', password: 'velmara123', group: 'vmr-app', device_id: '', token_apn: '', device: 'web', version: '1.93' }),
+  const login = await api(app, 'api/v2/site/login', {
+    username: '13800000001',
+    password: 'velmara123',
+    group: 'vmr-app',
+    device_id: '',
+    token_apn: '',
+    device: 'web',
+    version: '1.93',
   })
-  token = (await res.json()).data.access_token
+  token = login.data.access_token
 })
 
 afterAll(async () => {
@@ -33,44 +36,10 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true })
 })
 
-/** The header set the app signs, for the one call the journey makes itself: the login. */
-function signed(): Record<string, string> {
-  const { appId, terminal, secret } = app.options
-  const fields = { appId, terminal, secret, time: String(Math.floor(Date.now() / 1000)), device: 'web', nonce: 'ABCDEFGHJKMNPQRS', version: '1.93' }
-  return { ...fields, 'Content-Type': 'application/json;charset=UTF-8', sign: computeSign(fields) }
-}
-
-async function dev(path: string, body?: unknown) {
-  const res = await fetch(new URL(path, app.url), {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'content-type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  return (await res.json()).data
-}
-
-async function until(check: () => Promise<boolean>, what: string) {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return
-    await new Promise((done) => setTimeout(done, 100))
-  }
-  throw new Error(`timed out waiting until ${what}`)
-}
-
-/** A phone on which member 1001 is still logged in from an earlier run, past the first-run guide. */
-async function openLoggedIn(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true })
-  // the browser platform keeps every stored value as JSON
-  await context.addInitScript(
-    ([t]) => {
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('first', JSON.stringify('true'))
-    },
-    [token],
-  )
-  const page = await context.newPage()
-  await page.goto(app.url)
-  await until(async () => (await dev('dev/chat/bound?member_id=1001')).bound === true, 'the chat socket is bound')
+/** A phone on which member 1001 is still logged in, its chat socket bound. */
+async function openBound(): Promise<Page> {
+  const page = await openLoggedIn(browser, app, token)
+  await until(() => isBound(app, 1001), 'the chat socket is bound')
   return page
 }
 
@@ -82,7 +51,7 @@ async function openChatFromMemberTab(page: Page) {
 
 describe('customer-service chat', () => {
   it('opens from the member tab with the history, echoes a sent text and shows what the service pushes', async () => {
-    const page = await openLoggedIn()
+    const page = await openBound()
     await openChatFromMemberTab(page)
     await page.locator(`${CHAT} [data-test="service-msg"]`).getByText('周末正常营业，营业时间为 9:00 至 21:00。').waitFor()
     await page.locator(`${CHAT} [data-test="own-msg"]`).getByText('你好，请问门店周末营业吗？').waitFor()
@@ -93,13 +62,13 @@ describe('customer-service chat', () => {
     // shown only once the server pushed it back, and as text
     await page.locator(`${CHAT} [data-test="own-msg"]`).getByText('<b>还在吗？</b>', { exact: true }).waitFor()
 
-    expect(await dev('dev/chat/push', { member_id: 1001, type: 'text', content: '在的，请讲。' })).toMatchObject({ delivered: 1 })
+    expect(await dev(app, 'dev/chat/push', { member_id: 1001, type: 'text', content: '在的，请讲。' })).toMatchObject({ delivered: 1 })
     await page.locator(`${CHAT} [data-test="service-msg"]`).getByText('在的，请讲。').waitFor()
     await page.context().close()
   })
 
   it('sends a picture from the album', async () => {
-    const page = await openLoggedIn()
+    const page = await openBound()
     await openChatFromMemberTab(page)
     await page.locator(`${CHAT} [data-test="more"]`).click()
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator(`${CHAT} [data-test="tile-album"]`).click()])
@@ -114,7 +83,7 @@ describe('customer-service chat', () => {
   })
 
   it('sends the goods card of a name with a double quote as valid JSON', async () => {
-    const page = await openLoggedIn()
+    const page = await openBound()
     await page.locator('[data-route="pages/article/article-home/article-home"]').waitFor()
     const name = '灵芝孢子粉 "特级" 礼盒'
     const url =
@@ -133,7 +102,7 @@ describe('customer-service chat', () => {
     await card.getByText(name, { exact: true }).waitFor()
     await card.getByText('¥ 399.00').waitFor()
 
-    const log = (await dev('dev/chat/log?member_id=1001')) as { type: string; content: unknown }[]
+    const log = (await dev(app, 'dev/chat/log?member_id=1001')) as { type: string; content: unknown }[]
     const sent = log.filter((m) => m.type === 'goods_info').pop()
     expect(sent?.content).toEqual({ goods_name: name, image: new URL('demo/category-2.png', app.url).href, sell_price: '399.00' })
     await page.context().close()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, startApp, type RunningApp } from './support'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, openAccepted, openPhone, startApp, type RunningApp } from './support'
 
 const HOME = '[data-route="pages/article/article-home/article-home"]'
 
@@ -16,14 +16,6 @@ afterAll(async () => {
   await browser?.close()
   await app?.close()
 })
-
-/** A first start with the guide accepted. */
-async function openAccepted(): Promise<Page> {
-  const page = await openPhone(browser, app.url)
-  await page.locator(`${HOME} [data-test="guide-accept"]`).click()
-  await page.locator(`${HOME} [data-test="guide"]`).waitFor({ state: 'detached' })
-  return page
-}
 
 describe('entry tab', () => {
   it('shows the guide over the categories on a first start; "同意" hides it for good', async () => {
@@ -46,21 +38,21 @@ describe('entry tab', () => {
   })
 
   it('sends a logged-out category tap to the SMS-code login', async () => {
-    const page = await openAccepted()
+    const page = await openAccepted(browser, app)
     await page.locator(`${HOME} [data-test="categories"] li`).first().click()
     await page.locator('[data-route="pages/login/code-login/code-login"]').waitFor()
     await page.context().close()
   })
 
   it('opens the article search from the title bar', async () => {
-    const page = await openAccepted()
+    const page = await openAccepted(browser, app)
     await page.locator(`${HOME} [data-test="title-search"]`).click()
     await page.locator('[data-route="pages/article/search/search"]').waitFor()
     await page.context().close()
   })
 
   it('"复制" of the share button puts the exact link on the clipboard; WeChat hides the sheet, claiming nothing', async () => {
-    const page = await openAccepted()
+    const page = await openAccepted(browser, app)
     await page.locator(`${HOME} [data-test="share-button"]`).click()
     const sheet = page.locator('[data-test="share-menu"]')
     await sheet.getByText('复制').click()

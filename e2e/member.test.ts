@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, startApp, type RunningApp } from './support'
+import { dev, isBound, launchBrowser, openAccepted, openPhone, startApp, stored, until, type RunningApp } from './support'
 
-const HOME = '[data-route="pages/article/article-home/article-home"]'
 const MEMBER = '[data-route="pages/tabBar/member/member"]'
 const LOGIN = '[data-route="pages/login/login/login"]'
 
@@ -18,33 +17,6 @@ afterAll(async () => {
   await browser?.close()
   await app?.close()
 })
-
-async function dev(path: string, body?: unknown) {
-  const res = await fetch(new URL(path, app.url), {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'content-type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  return (await res.json()).data
-}
-
-const isBound = async (memberId: number) => (await dev(`dev/chat/bound?member_id=${memberId}`)).bound as boolean
-
-async function until(check: () => Promise<boolean>, what: string) {
-  for (let i = 0; i < 100; i++) {
-    if (await check()) return
-    await new Promise((done) => setTimeout(done, 100))
-  }
-  throw new Error(`timed out waiting until ${what}`)
-}
-
-/** A first start with the entry tab's guide accepted. */
-async function openAccepted(): Promise<Page> {
-  const page = await openPhone(browser, app.url)
-  await page.locator(`${HOME} [data-test="guide-accept"]`).click()
-  await page.locator(`${HOME} [data-test="guide"]`).waitFor({ state: 'detached' })
-  return page
-}
 
 async function memberName(page: Page, name: string) {
   await page.locator(`${MEMBER} [data-test="member-name"]`).getByText(name, { exact: true }).waitFor()
@@ -66,22 +38,20 @@ async function logIn(page: Page, mobile: string, password: string) {
   await page.locator(`${LOGIN} [data-test="login"]`).click()
 }
 
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
-
 describe('password login and the member tab', () => {
   it('logs in by password and lands on the member tab with the nickname; the socket links', async () => {
-    const page = await openAccepted()
+    const page = await openAccepted(browser, app)
     await openLoginFromMemberTab(page)
     await logIn(page, '13800000001', 'velmara123')
     await memberName(page, '健康达人')
     expect(await page.locator(LOGIN).count()).toBe(0)
-    await until(() => isBound(1001), 'the socket of member 1001 is bound')
+    await until(() => isBound(app, 1001), 'the socket of member 1001 is bound')
     expect(await stored(page, 'invitation_code')).toBe('VM1001')
     await page.context().close()
   })
 
   it('shows the server message for a wrong password and keeps what was typed', async () => {
-    const page = await openAccepted()
+    const page = await openAccepted(browser, app)
     await openLoginFromMemberTab(page)
     await logIn(page, '13800000002', 'not-the-password')
     await page.locator('.van-toast__text').getByText('密码错误，请重新输入').waitFor()
@@ -92,53 +62,45 @@ describe('password login and the member tab', () => {
   })
 
   it('logs out on a 401 answer: "点击登录" on the member tab and the socket closed', async () => {
-    const page = await openAccepted()
+    const page = await openAccepted(browser, app)
     await openLoginFromMemberTab(page)
     await logIn(page, '13800000002', 'velmara123')
     await memberName(page, '新会员')
-    await until(() => isBound(1002), 'the socket of member 1002 is bound')
+    await until(() => isBound(app, 1002), 'the socket of member 1002 is bound')
 
-    await dev('dev/revoke-token', { token: await stored(page, 'token') })
+    await dev(app, 'dev/revoke-token', { token: await stored(page, 'token') })
     await page.locator('[data-tab="pages/article/article-home/article-home"]').click()
     await page.locator('[data-tab="pages/tabBar/member/member"]').click()
     await page.locator('.van-dialog').getByText('您未登录系统,请先登录。').waitFor()
     await page.locator('.van-dialog__cancel').click()
     await memberName(page, '点击登录')
     expect(await stored(page, 'token')).toBeNull()
-    await until(async () => !(await isBound(1002)), 'the socket of member 1002 is closed')
+    await until(async () => !(await isBound(app, 1002)), 'the socket of member 1002 is closed')
     await page.context().close()
   })
 
   it('starts with an expired token: the login prompt over the entry tab, and nothing linked', async () => {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true })
-    await context.addInitScript(() => {
-      if (!sessionStorage.getItem('planted')) {
-        sessionStorage.setItem('planted', '1')
-        localStorage.setItem('token', JSON.stringify('expired-token'))
-      }
-    })
-    const page = await context.newPage()
-    await page.goto(app.url)
+    const page = await openPhone(browser, app.url, { token: 'expired-token' })
     await page.locator('.van-dialog').getByText('您未登录系统,请先登录。').waitFor()
     await page.locator('.van-dialog__confirm').click()
     await page.locator(LOGIN).waitFor()
     expect(await stored(page, 'token')).toBeNull()
-    await context.close()
+    await page.context().close()
   })
 })
 
 describe('unread count', () => {
   it('raises the stored count for a message pushed while the chat page is closed', async () => {
-    const page = await openAccepted()
+    const page = await openAccepted(browser, app)
     await openLoginFromMemberTab(page)
     await logIn(page, '13800000001', 'velmara123')
     await memberName(page, '健康达人')
-    await until(() => isBound(1001), 'the socket of member 1001 is bound')
+    await until(() => isBound(app, 1001), 'the socket of member 1001 is bound')
     // the member tab has added the server's unread count by now; count from here
     await page.waitForFunction(() => localStorage.getItem('num') !== null)
     const before = Number(await stored(page, 'num'))
 
-    const pushed = await dev('dev/chat/push', { member_id: 1001, type: 'text', content: '您好，有什么可以帮您？' })
+    const pushed = await dev(app, 'dev/chat/push', { member_id: 1001, type: 'text', content: '您好，有什么可以帮您？' })
     expect(pushed.delivered).toBeGreaterThanOrEqual(1)
     await page.waitForFunction((n) => Number(JSON.parse(localStorage.getItem('num') ?? '0')) === n, before + 1)
     await page.context().close()

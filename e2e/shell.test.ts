@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, startApp, type RunningApp } from './support'
+import { launchBrowser, openAccepted, startApp, type RunningApp } from './support'
 
 let app: RunningApp
 let browser: Browser
@@ -9,9 +9,8 @@ let page: Page
 beforeAll(async () => {
   app = await startApp()
   browser = await launchBrowser()
-  page = await openPhone(browser, app.url)
   // a first start shows the privacy guide over the entry tab
-  await page.locator('[data-test="guide-accept"]').click()
+  page = await openAccepted(browser, app)
 })
 
 afterAll(async () => {

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { buildServer } from '../server/app'
 import { optionsFromEnv, type ServerOptions } from '../server/config'
+import { computeSign } from '../server/sign'
 
 // VELMARA_DIST lets several builds be tested side by side
 const dist = process.env.VELMARA_DIST ?? fileURLToPath(new URL('../dist', import.meta.url))
@@ -48,15 +49,88 @@ export function launchBrowser(): Promise<Browser> {
   })
 }
 
-/** A phone-sized page with its own empty storage. */
-export async function openPhone(browser: Browser, url: string): Promise<Page> {
+/**
+ * A phone-sized page with its own storage: empty, or holding `planted` before the app first loads.
+ * Planted values are kept as JSON, the way the browser platform stores every value, and only once,
+ * so that what the app removes later stays removed across reloads.
+ */
+export async function openPhone(browser: Browser, url: string, planted?: Record<string, unknown>): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     hasTouch: true,
     permissions: ['clipboard-read', 'clipboard-write'],
   })
+  if (planted) {
+    await context.addInitScript((values) => {
+      if (sessionStorage.getItem('planted')) return
+      sessionStorage.setItem('planted', '1')
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+    }, planted)
+  }
   const page = await context.newPage()
   await page.goto(url)
   return page
+}
+
+const HOME = '[data-route="pages/article/article-home/article-home"]'
+
+/** A first start with the entry tab's privacy guide accepted. */
+export async function openAccepted(browser: Browser, app: RunningApp): Promise<Page> {
+  const page = await openPhone(browser, app.url)
+  await page.locator(`${HOME} [data-test="guide-accept"]`).click()
+  await page.locator(`${HOME} [data-test="guide"]`).waitFor({ state: 'detached' })
+  return page
+}
+
+/** A phone past the first-run guide on which `token` is still logged in from an earlier run. */
+export function openLoggedIn(browser: Browser, app: RunningApp, token: string): Promise<Page> {
+  return openPhone(browser, app.url, { first: 'true', token })
+}
+
+/** A stored value as the app reads it back (null when absent). */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+}
+
+/** Asks one of the stand-in server's development endpoints (GET, or POST with a JSON body); resolves its data. */
+export async function dev(app: RunningApp, path: string, body?: unknown) {
+  const res = await fetch(new URL(path, app.url), {
+    method: body ? 'POST' : 'GET',
+    headers: body ? { 'content-type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  })
+  return (await res.json()).data
+}
+
+/** Whether the server holds a chat socket bound to the member. */
+export async function isBound(app: RunningApp, memberId: number): Promise<boolean> {
+  return (await dev(app, `dev/chat/bound?member_id=${memberId}`)).bound === true
+}
+
+/** Polls `check` for up to ten seconds. */
+export async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return
+    await new Promise((done) => setTimeout(done, 100))
+  }
+  throw new Error(`timed out waiting until ${what}`)
+}
+
+/** The header set the app signs, built from the server's own options so that it always passes the check. */
+export function signedHeaders(app: RunningApp): Record<string, string> {
+  const { appId, terminal, secret } = app.options
+  const nonce = Math.random().toString(36).slice(2, 10).padEnd(16, 'x')
+  const fields = { appId, terminal, secret, time: String(Math.floor(Date.now() / 1000)), device: 'web', nonce, version: '1.93' }
+  return { ...fields, 'Content-Type': 'application/json;charset=UTF-8', sign: computeSign(fields) }
+}
+
+/** One signed API call the journey makes itself (GET, or POST with a JSON body); resolves the whole answer. */
+export async function api(app: RunningApp, path: string, body?: Record<string, unknown>) {
+  const res = await fetch(new URL(path, app.url), {
+    method: body ? 'POST' : 'GET',
+    headers: signedHeaders(app),
+    body: body && JSON.stringify(body),
+  })
+  return res.json()
 }

@@ -31,27 +31,33 @@ const tri = (ax, ay, bx, by, cx, cy) => (x, y) => {
 const union = (...fs) => (x, y) => fs.some((f) => f(x, y))
 const minus = (a, b) => (x, y) => a(x, y) && !b(x, y)
 
-/** layers: [shape, colour] drawn in order over a background (null: transparent). */
+/**
+ * Draws layers of [shape, colour] in order over a background colour (null: transparent), each pixel
+ * tested at samples x samples points. size is the side of a square, or { width, height, samples, stretch }:
+ * shapes see y in 0..1 and x in 0..width/height, so circles stay round; with stretch x runs 0..1 too.
+ * A colour may be a function of the pixel's place (u, v), each in 0..1.
+ */
 function draw(file, size, layers, background = null) {
-  const png = new PNG({ width: size, height: size })
-  const n = 4
-  for (let py = 0; py < size; py++) {
-    for (let px = 0; px < size; px++) {
+  const { width, height = width, samples: n = 4, stretch = false } = typeof size === 'number' ? { width: size } : size
+  const xUnit = stretch ? width : height
+  const png = new PNG({ width, height })
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
       let [r, g, b, a] = background ? [...hex(background), 255] : [0, 0, 0, 0]
       for (const [shape, colour] of layers) {
         let hits = 0
         for (let sy = 0; sy < n; sy++)
-          for (let sx = 0; sx < n; sx++) if (shape((px + (sx + 0.5) / n) / size, (py + (sy + 0.5) / n) / size)) hits++
+          for (let sx = 0; sx < n; sx++) if (shape((px + (sx + 0.5) / n) / xUnit, (py + (sy + 0.5) / n) / height)) hits++
         if (!hits) continue
         const cov = hits / (n * n)
-        const [cr, cg, cb] = hex(colour)
+        const [cr, cg, cb] = hex(typeof colour === 'function' ? colour(px / width, py / height) : colour)
         const outA = cov + (a / 255) * (1 - cov)
         r = (cr * cov + r * (a / 255) * (1 - cov)) / outA
         g = (cg * cov + g * (a / 255) * (1 - cov)) / outA
         b = (cb * cov + b * (a / 255) * (1 - cov)) / outA
         a = outA * 255
       }
-      const i = (py * size + px) * 4
+      const i = (py * width + px) * 4
       png.data[i] = r
       png.data[i + 1] = g
       png.data[i + 2] = b
@@ -123,35 +129,6 @@ const star = (cx, cy, r) =>
     }),
   )
 
-/** Like draw, for a picture wider than high: shapes see x and y each in 0..1. */
-function drawWide(file, width, height, layers, background) {
-  const png = new PNG({ width, height })
-  const n = 2
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let [r, g, b] = hex(background)
-      for (const [shape, colour] of layers) {
-        let hits = 0
-        for (let sy = 0; sy < n; sy++)
-          for (let sx = 0; sx < n; sx++) if (shape((px + (sx + 0.5) / n) / width, (py + (sy + 0.5) / n) / height)) hits++
-        if (!hits) continue
-        const cov = hits / (n * n)
-        const [cr, cg, cb] = hex(colour)
-        r = cr * cov + r * (1 - cov)
-        g = cg * cov + g * (1 - cov)
-        b = cb * cov + b * (1 - cov)
-      }
-      const i = (py * width + px) * 4
-      png.data[i] = r
-      png.data[i + 1] = g
-      png.data[i + 2] = b
-      png.data[i + 3] = 255
-    }
-  }
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, PNG.sync.write(png))
-}
-
 // the app logo of the login forms: a white cross and leaf on the app's red
 draw('public/static/logo.png', 160, [
   [rect(0.04, 0.04, 0.96, 0.96, 0.22), '#e83e41'],
@@ -176,10 +153,9 @@ for (const [name, layers] of Object.entries(hu)) draw(`public/static/hu/${name}.
 
 // demo title pictures of the health sub-categories: a coloured band with a cross and waves
 ;['#e83e41', '#2eaa6a', '#2e8bd8', '#8a5cd6'].forEach((c, i) => {
-  drawWide(
+  draw(
     `server/seed/pictures/subcate-${i + 1}.png`,
-    750,
-    280,
+    { width: 750, height: 280, samples: 2, stretch: true },
     [
       [(x, y) => y > 0.72 + 0.06 * Math.sin(x * 12 + i), '#ffffff'],
       [(x, y) => y > 0.8 + 0.05 * Math.sin(x * 9 + i * 2), '#f6f1e7'],
@@ -191,39 +167,7 @@ for (const [name, layers] of Object.entries(hu)) draw(`public/static/hu/${name}.
 })
 console.log('article pictures drawn')
 
-// ---- wide pictures: shapes get (x, y) with y in 0..1 and x in 0..width/height, so circles stay round
-
-/** A picture of any width: shapes see y in 0..1 and x in 0..width/height; a colour may be a function of (u, v). */
-function drawBanner(file, width, height, layers, background = null) {
-  const png = new PNG({ width, height })
-  const n = 3
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let [r, g, b, a] = background ? [...hex(background), 255] : [0, 0, 0, 0]
-      for (const [shape, colour] of layers) {
-        let hits = 0
-        for (let sy = 0; sy < n; sy++)
-          for (let sx = 0; sx < n; sx++) if (shape((px + (sx + 0.5) / n) / height, (py + (sy + 0.5) / n) / height)) hits++
-        if (!hits) continue
-        const cov = hits / (n * n)
-        const [cr, cg, cb] = hex(typeof colour === 'function' ? colour(px / width, py / height) : colour)
-        const outA = cov + (a / 255) * (1 - cov)
-        r = (cr * cov + r * (a / 255) * (1 - cov)) / outA
-        g = (cg * cov + g * (a / 255) * (1 - cov)) / outA
-        b = (cb * cov + b * (a / 255) * (1 - cov)) / outA
-        a = outA * 255
-      }
-      const i = (py * width + px) * 4
-      png.data[i] = r
-      png.data[i + 1] = g
-      png.data[i + 2] = b
-      png.data[i + 3] = a
-    }
-  }
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, PNG.sync.write(png))
-}
-
+// ---- the share sheet, the update window and the content pictures -------------------------
 const all = () => true
 const inter = (...fs) => (x, y) => fs.every((f) => f(x, y))
 /** A shape drawn in a unit square placed at (x0, y0) with the given side. */
@@ -283,7 +227,7 @@ draw('public/static/video_share.png', 48, [
 ])
 
 // the update window's header picture: 270 wide as shown, twice that drawn
-drawBanner('public/static/vbg.png', 540, 340, [
+draw('public/static/vbg.png', { width: 540, height: 340, samples: 3 }, [
   [all, (_u, v) => mix('#36aaff', '#bfe4ff')(v)],
   [union(circle(0.35, 0.78, 0.14), circle(0.55, 0.7, 0.18), circle(0.78, 0.8, 0.13), rect(0.2, 0.78, 0.95, 1)), '#ffffff'],
   [union(circle(1.15, 0.84, 0.12), circle(1.32, 0.76, 0.16), circle(1.5, 0.86, 0.12), rect(1.0, 0.84, 1.6, 1)), '#ffffff'],
@@ -300,7 +244,7 @@ const ads = [
   ['ad-3', '#2e8bd8', '#7fd3f0', union(frame(0.12, 0.22, 0.88, 0.8, 0.04, 0.06), rect(0.47, 0.22, 0.53, 0.8))],
 ]
 for (const [name, from, to, mark] of ads) {
-  drawBanner(`server/seed/pictures/${name}.png`, 750, 320, [
+  draw(`server/seed/pictures/${name}.png`, { width: 750, height: 320, samples: 3 }, [
     [all, (u) => mix(from, to)(u)],
     [circle(1.85, 0.5, 0.36), '#ffffff'],
     [place(mark, 1.6, 0.25, 0.5), from],
@@ -320,7 +264,7 @@ const signs = [
   union(rot(inter(circle(0.32, 0.5, 0.36), circle(0.68, 0.5, 0.36)), 0.5, 0.5, -0.8), segment(0.3, 0.72, 0.14, 0.88, 0.06)),
 ]
 hues.forEach((c, i) => {
-  drawBanner(`server/seed/pictures/category-banner-${i + 1}.png`, 750, 200, [
+  draw(`server/seed/pictures/category-banner-${i + 1}.png`, { width: 750, height: 200, samples: 3 }, [
     [all, (u) => mix(c, '#ffffff')(0.15 + u * 0.55)],
     [circle(0.55, 0.5, 0.36), '#ffffff'],
     [place(signs[i], 0.3, 0.25, 0.5), c],

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../app'
 import { seed } from '../db'
-import { ok, params, refuse } from '../envelope'
+import { ok, refuse } from '../envelope'
 
 export interface SubCategory {
   id: number

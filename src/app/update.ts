@@ -1,3 +1,4 @@
+import { bottomToast } from '@/common/toast'
 // The version check at launch, the forced self-update and the update window.
 import { shallowRef } from 'vue'
 import { htmlToText } from '@/common/htmlText'
@@ -154,7 +155,7 @@ export function tapUpdatePanel(): void {
 /** A tap on the mask closes an optional update's window; a forced one stays. */
 export function tapUpdateMask(): void {
   if (shownUpdate.value?.update_way === 'forced') {
-    usePlatform().dialogs.showToast({ title: '强制更新版本', icon: 'none', position: 'bottom' })
+    bottomToast('强制更新版本')
   } else {
     shownUpdate.value = null
   }

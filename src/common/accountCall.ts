@@ -1,4 +1,5 @@
-import { LOGIN_GROUP } from '@/common/loginDevice'
+import { answerMessage } from '@/common/accountForm'
+import { LOGIN_GROUP, loginDeviceFields, tokenOf, type LoginResult } from '@/common/loginDevice'
 import { tokenParam } from '@/common/session'
 import type { Answer } from '@/service/types'
 import { vuexRequest } from '@/store'
@@ -22,6 +23,22 @@ export function postAccount<T = unknown>(url: string, data: Record<string, unkno
       complete: () => resolve(outcome),
     })
   })
+}
+
+/** How a login-family call ended when the page has something to do: a token, or the refusal to show. */
+export type LoginOutcome = { ok: true; token: string; answer: Answer<LoginResult> } | { ok: false; refusal: string }
+
+/**
+ * POSTs one login or sign-up form with the device fields added and takes the token from the answer.
+ * An answer without a token logs nobody in, whatever its code says: it is refused with `refused`,
+ * and so is a refusal that carries no message. Undefined when the request layer dealt with the answer.
+ */
+export async function postLogin(url: string, data: Record<string, unknown>, refused: string): Promise<LoginOutcome | undefined> {
+  const fields = await loginDeviceFields()
+  const res = await postAccount<LoginResult>(url, { ...data, ...fields })
+  if (!res.ok) return res.answer ? { ok: false, refusal: answerMessage(res.answer, refused) } : undefined
+  const token = tokenOf(res.answer.data.data)
+  return token ? { ok: true, token, answer: res.answer } : { ok: false, refusal: refused }
 }
 
 /** The WeChat identity of an authorisation, held by the login page or handed to the registration. */

@@ -1,4 +1,4 @@
-import { usePlatform } from '@/platform'
+import { bottomToast } from './toast'
 
 /** A mobile number must be exactly this long before a code is asked for or a form is sent. */
 export const MOBILE_LENGTH = 11
@@ -13,9 +13,7 @@ export function allFilled(...fields: (string | null | undefined)[]): boolean {
 }
 
 /** The account forms' messages: a short text at the bottom, without an icon. */
-export function formToast(title: string): void {
-  usePlatform().dialogs.showToast({ title, icon: 'none', position: 'bottom' })
-}
+export const formToast = bottomToast
 
 /** The server's `message` of an answer, or the fallback when it carries none. */
 export function answerMessage(answer: { data: unknown } | undefined, fallback = ''): string {

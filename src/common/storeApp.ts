@@ -2,6 +2,7 @@
 // downloaded (Android) or its download page opened in the browser.
 import { usePlatform } from '@/platform'
 import { NETWORK_TIMEOUT } from '@/settings'
+import { bottomToast } from './toast'
 import { isWebAddress } from './webAddress'
 
 export const STORE_APP_PACKAGE = 'com.dorvanel.store'
@@ -21,9 +22,7 @@ export interface StoreAppAddresses {
   downloadPage: string
 }
 
-function toast(title: string) {
-  usePlatform().dialogs.showToast({ title, icon: 'none', position: 'bottom' })
-}
+const toast = bottomToast
 
 export function checkApp(): boolean {
   return usePlatform().runtime.isAppInstalled(STORE_APP_ID)

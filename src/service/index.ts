@@ -1,3 +1,4 @@
+import { bottomToast } from '@/common/toast'
 import { usePlatform, type HttpResponse, type SystemInfo } from '@/platform'
 import { NETWORK_TIMEOUT, baseUrl } from '@/settings'
 import { useStore } from '@/store'
@@ -19,10 +20,6 @@ let updateWindow: (info: VersionInfo) => void = (info) => console.info('update w
 /** Where answer code 480 sends its VersionInfo; the app's update window registers itself here. */
 export function setUpdateWindow(show: (info: VersionInfo) => void): void {
   updateWindow = show
-}
-
-function bottomToast(title: string) {
-  usePlatform().dialogs.showToast({ title, icon: 'none', position: 'bottom' })
 }
 
 function notLoggedIn() {

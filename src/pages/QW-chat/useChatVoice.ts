@@ -1,3 +1,4 @@
+import { bottomToast } from '@/common/toast'
 import { nextTick, ref } from 'vue'
 import type { ChatMessage } from '@/common/types'
 import { isWebAddress } from '@/common/webAddress'
@@ -18,7 +19,7 @@ const LONGEST_RECORDING_MS = 60000
  * every voice bubble. `send` gets the path of each recording worth sending.
  */
 export function useChatVoice(send: (tempFilePath: string) => void) {
-  const { media, dialogs } = usePlatform()
+  const { media } = usePlatform()
   const { state } = useStore()
   const recorder = media.createRecorder()
   const player = media.createAudioPlayer()
@@ -128,7 +129,7 @@ export function useChatVoice(send: (tempFilePath: string) => void) {
     releasedEarly = false
     willStop.value = false
     resetHold()
-    if (wasHolding && !closed) dialogs.showToast({ title: '无法录音', icon: 'none', position: 'bottom' })
+    if (wasHolding && !closed) bottomToast('无法录音')
   }
 
   function playVoice(msg: ChatMessage) {
