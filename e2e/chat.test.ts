@@ -63,7 +63,10 @@ describe('customer-service chat', () => {
     await page.locator(`${CHAT} [data-test="own-msg"]`).getByText('<b>还在吗？</b>', { exact: true }).waitFor()
 
     expect(await dev(app, 'dev/chat/push', { member_id: 1001, type: 'text', content: '在的，请讲。' })).toMatchObject({ delivered: 1 })
-    await page.locator(`${CHAT} [data-test="service-msg"]`).getByText('在的，请讲。').waitFor()
+    const answer = page.locator(`${CHAT} [data-test="service-msg"]`).filter({ hasText: '在的，请讲。' })
+    await answer.waitFor()
+    // with its time as display text, like the history
+    expect(await answer.locator('.qw-chat__time').textContent()).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
     await page.context().close()
   })
 

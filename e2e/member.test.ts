@@ -89,6 +89,30 @@ describe('password login and the member tab', () => {
   })
 })
 
+describe('registration', () => {
+  it('registers a new member with an SMS code and an inviter code and lands on the member tab', async () => {
+    const REGISTER = '[data-route="pages/login/register/register"]'
+    const mobile = '13900000123'
+    const page = await openAccepted(browser, app)
+    await openLoginFromMemberTab(page)
+    await page.locator(`${LOGIN} [data-test="register"]`).click()
+    await page.locator(REGISTER).waitFor()
+    await page.locator(`${REGISTER} [data-test="mobile"] input`).fill(mobile)
+    await page.locator(`${REGISTER} [data-test="sms-code-sender"]`).click()
+    await page.locator(`${REGISTER} [data-test="sms-code-sender"]`).getByText(/s重新获取$/).waitFor()
+    const { code } = await dev(app, `dev/sms-code?mobile=${mobile}`)
+    await page.locator(`${REGISTER} [data-test="code"] input`).fill(code)
+    await page.locator(`${REGISTER} [data-test="password"] input`).fill('abc12345')
+    await page.locator(`${REGISTER} [data-test="inviter"] input`).fill('VM1001')
+    await page.locator(`${REGISTER} [data-test="agreement-tick"]`).click()
+    await page.locator(`${REGISTER} [data-test="register"]`).click()
+    await memberName(page, '会员0123')
+    expect(await page.locator(REGISTER).count()).toBe(0)
+    expect(await stored(page, 'token')).toEqual(expect.any(String))
+    await page.context().close()
+  })
+})
+
 describe('unread count', () => {
   it('raises the stored count for a message pushed while the chat page is closed', async () => {
     const page = await openAccepted(browser, app)

@@ -37,4 +37,24 @@ describe('the shell', () => {
     await page.locator('[data-tab="pages/article/article-home/article-home"]').click()
     await page.locator('[data-route="pages/article/article-home/article-home"]').waitFor()
   })
+
+  it("takes the browser's back button the way of the back key", async () => {
+    const home = page.locator('[data-route="pages/article/article-home/article-home"]')
+    const search = page.locator('[data-route="pages/article/search/search"]')
+    await home.locator('[data-test="title-search"]').click()
+    await search.waitFor()
+    await home.waitFor({ state: 'hidden' })
+    await page.goBack()
+    // the search page is closed, not merely hidden, and the entry tab is on top with its tab bar
+    await search.waitFor({ state: 'detached' })
+    await home.waitFor()
+    await page.locator('[data-test="tab-bar"]').waitFor()
+    await expect(page.locator('[data-tab="pages/article/article-home/article-home"]').getAttribute('aria-selected')).resolves.toBe('true')
+    // the extra history entry is armed again: a second trip ends the same way
+    await home.locator('[data-test="title-search"]').click()
+    await search.waitFor()
+    await page.goBack()
+    await search.waitFor({ state: 'detached' })
+    await home.waitFor()
+  })
 })

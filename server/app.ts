@@ -69,6 +69,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/dev/') && !options.devTools) return reply.code(404).send(refuse(404, 'not found'))
     if (req.method === 'OPTIONS' || !req.url.startsWith('/api/')) return
     const wrong = checkSignature(req, options)
     if (wrong) return reply.code(403).send(refuse(403, wrong))

@@ -15,6 +15,8 @@ export interface ServerOptions {
   /** Where uploads are stored. */
   dataDir: string
   logger: boolean
+  /** The /dev/ tools (SMS codes, chat console, test helpers); off with VELMARA_DEV_TOOLS=0. */
+  devTools: boolean
 }
 
 /** The app secret the app is built with by default, read from the project's .env so the two never drift. */
@@ -38,5 +40,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     staticDir: env.VELMARA_STATIC,
     dataDir: env.VELMARA_DATA ?? fileURLToPath(new URL('./.data', import.meta.url)),
     logger: env.VELMARA_QUIET !== '1',
+    devTools: env.VELMARA_DEV_TOOLS !== '0',
   }
 }

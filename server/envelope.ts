@@ -29,9 +29,11 @@ export function pageOf<T>(items: T[], page: number, size: number) {
   }
 }
 
-/** Replaces the value of access-token in a URL, for logs. */
+/** Replaces the value of access-token in a URL, and all but the last four digits of a mobile number, for logs. */
 export function redactUrl(url: string): string {
-  return url.replace(/(access-token=)[^&#]*/gi, '$1***')
+  return url
+    .replace(/(access-token=)[^&#]*/gi, '$1***')
+    .replace(/([?&]mobile=)[^&#]*?(\d{0,4})(?=[&#]|$)/gi, (_, key: string, tail: string) => `${key}***${tail}`)
 }
 
 /** Seed data names its pictures "/demo/...": answers carry them as full addresses on this server. */

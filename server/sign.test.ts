@@ -42,3 +42,12 @@ describe('signature check of the stand-in server', () => {
     expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('sign')
   })
 })
+
+describe('development tools', () => {
+  it('answer only while they are switched on', async () => {
+    const off = await buildServer({ ...optionsFromEnv({ VELMARA_DEV_TOOLS: '0' }), logger: false })
+    expect((await off.inject({ url: '/dev/sms-code?mobile=13800000001' })).statusCode).toBe(404)
+    await off.close()
+    expect((await app.inject({ url: '/dev/sms-code?mobile=13800000001' })).json()).toMatchObject({ code: 404 })
+  })
+})

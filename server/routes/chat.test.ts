@@ -88,6 +88,14 @@ describe('sending', () => {
     service.ws.close()
   })
 
+  it('pushes an answer of the service like any other message, with its display time', async () => {
+    const member = await bound(1001)
+    await app.inject({ method: 'POST', url: '/dev/chat/push', payload: { member_id: 1001, type: 'text', content: '在的' } })
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(member.frames).toEqual([expect.objectContaining({ from_id: 1, type: 'text', content: '在的', create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })])
+    member.ws.close()
+  })
+
   it('keeps a goods card as JSON and hands it back as a record', async () => {
     const token = await login()
     const card = { goods_name: 'Tea "Gold"', image: 'http://cdn.test/t.png', sell_price: '12.00' }

@@ -191,7 +191,7 @@ document.getElementById('say').onsubmit = async (e) => {
   const body = { member_id: member.value.trim(), type: form.type.value, content: form.content.value }
   const answer = await (await fetch('/dev/chat/push', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
   if (answer.code === 200) {
-    show({ ...answer.data.message, member_id: body.member_id, create_time: '' })
+    show(answer.data.message)
     form.content.value = ''
   } else alert(answer.message)
 }

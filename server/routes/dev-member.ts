@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../app'
 import type { StoredMessage } from '../chatLog'
 import { ok, refuse } from '../envelope'
+import { chatFrame } from './chat'
 import { CUSTOMER_SERVICE_ID } from './im-config'
 
 const TYPES = new Set<StoredMessage['type']>(['text', 'image', 'voice', 'goods_info'])
@@ -26,9 +27,10 @@ export function register(app: FastifyInstance, ctx: ServerContext) {
       type,
       content: body.content,
     })
-    const { chat_id, from_id, content, create_time } = stored
-    const delivered = ctx.chat.push(member.id, { chat_id, from_id, type, content, create_time })
-    return ok({ delivered, message: { chat_id, from_id, type, content, create_time } })
+    // the same frame as every other message: the app shows create_time as it stands
+    const frame = chatFrame(stored)
+    const delivered = ctx.chat.push(member.id, frame)
+    return ok({ delivered, message: frame })
   })
 
   app.get('/dev/chat/bound', async (req) => {

@@ -3,6 +3,7 @@ import { emitEvent, onEvent } from '@/common/events'
 import type { ChatMessage, MemberRecord } from '@/common/types'
 import type { HttpRequest } from '@/platform'
 import { flushAll, okBody, setupApp, type TestApp } from '../../test/helpers'
+import { onLaunch } from './index'
 import { linkAtLaunch, listenLoginEvents, onmessage, resetChatLink } from './socket'
 
 const MEMBER_INFO = 'route=member/info&addon=k-t-mall-dist'
@@ -83,6 +84,17 @@ describe('linking at launch', () => {
     await flushAll()
     expect(app.fake.sockets).toHaveLength(0)
     expect(console.log).toHaveBeenCalledWith('WebSocket配置出错')
+  })
+
+  it('is a step of the launch handler, which then listens to the login events', async () => {
+    app = setupApp({ token: 't' })
+    resetChatLink()
+    answerWith({ [MEMBER_INFO]: okBody(member(1001)), [IM_CONFIG]: okBody(config) })
+    await onLaunch()
+    await flushAll()
+    expect(app.fake.sockets.map((s) => s.url)).toEqual(['ws://chat.test:8282'])
+    app.store.commit('logout')
+    expect(app.fake.sockets[0].closed).toBe(true)
   })
 
   it('sends nothing without a stored token', async () => {
@@ -185,6 +197,20 @@ describe('login and logout events', () => {
     emitEvent('logout')
     expect(console.log).toHaveBeenCalledWith('退出')
     expect(app.fake.sockets).toHaveLength(0)
+  })
+
+  it('after a close by the server alone, is_socket stays true and login events are ignored', async () => {
+    start({})
+    answerWith({ [IM_CONFIG]: okBody(config) })
+    emitEvent('login', member(1))
+    await flushAll()
+    app.fake.sockets[0].open()
+    await flushAll()
+    app.fake.sockets[0].reportClose()
+    expect(app.store.state.is_socket).toBe(true)
+    emitEvent('login', member(1))
+    await flushAll()
+    expect(app.fake.sockets).toHaveLength(1)
   })
 
   it('after a link error, the next login event links again', async () => {

@@ -1,8 +1,8 @@
-import { bottomToast } from '@/common/toast'
 // The version check at launch, the forced self-update and the update window.
 import { shallowRef } from 'vue'
 import { htmlToText } from '@/common/htmlText'
 import { text } from '@/common/session'
+import { bottomToast } from '@/common/toast'
 import { isWebAddress } from '@/common/webAddress'
 import { usePlatform } from '@/platform'
 import type { VersionInfo } from '@/service/types'

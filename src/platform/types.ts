@@ -304,11 +304,14 @@ export interface MediaCap {
   previewImage(options: {
     urls: string[]
     current?: string | number
+    /** 'none' hides the position indicator (the picture count). */
+    indicator?: 'default' | 'none'
     longPressActions?: { itemList: string[]; success: (index: number) => void }
   }): void
   saveImageToPhotosAlbum(path: string): Promise<void>
   createRecorder(): Recorder
   createAudioPlayer(): AudioPlayer
+  /** One long vibration. */
   vibrate(): void
 }
 

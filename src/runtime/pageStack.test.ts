@@ -160,6 +160,35 @@ describe('title bar and page hooks', () => {
     expect(w.find('[data-route="pages/about/about"] [data-test="title"]').text()).toBe('新标题')
   })
 
+  it.each([
+    ['pages/about/about', '#e83e41', '#ffffff', ''],
+    ['pages/login/code-login/code-login', '#ffffff', '#000000', ''],
+    ['pages/article/search/search', '#e83e41', '#ffffff', '#F8F8F8'],
+  ])('colours the title bar and window of %s', async (route, bar, text, window) => {
+    const w = await boot()
+    await rt.navigateTo('/' + route)
+    await flushAll()
+    const host = w.find(`[data-route="${route}"]`).element as HTMLElement
+    const title = w.find(`[data-route="${route}"] [data-test="title-bar"]`).element as HTMLElement
+    const colour = (value: string) => {
+      const probe = document.createElement('i')
+      probe.style.color = value
+      return probe.style.color
+    }
+    expect(title.style.background).toBe(colour(bar))
+    expect(title.style.color).toBe(colour(text))
+    expect(host.style.background).toBe(window && colour(window))
+  })
+
+  it('draws the entry tab on its own window background, without a back arrow', async () => {
+    const w = await boot()
+    const host = w.find('[data-route="pages/article/article-home/article-home"]').element as HTMLElement
+    const probe = document.createElement('i')
+    probe.style.color = '#faedcb'
+    expect(host.style.background).toBe(probe.style.color)
+    expect(w.find('[data-route="pages/article/article-home/article-home"] .title-bar__back').exists()).toBe(false)
+  })
+
   it('raises the title-bar button tap with its text', async () => {
     const w = await boot()
     await rt.navigateTo('/pages/store/store-home/store-home')

@@ -16,11 +16,31 @@ describe('state store', () => {
     expect(store.state).toMatchObject({ token: 'abc', invitation_code: 'K7', chatMsgNum: 3 })
   })
 
-  it('logs out to null, keeping the stored code and count for the next start', () => {
+  it('logs out to null, keeping the stored code and count for the next start', async () => {
     const { store, fake } = setupApp({ token: 'abc', invitation_code: 'K7', num: 3 })
+    await flushAll()
     store.commit('setMemberID', 12)
+    store.commit('setSocketData', { link: 'im.test', port: 9000, customer_id: 7 })
+    store.commit('setStore', { id: 4, member_id: 40 })
+    store.commit('versionTrue', { version_num: '1.94', update_way: '0' })
+    store.commit('setChatView', true)
+    store.commit('setSocket', true)
     store.commit('logout')
-    expect(store.state).toMatchObject({ token: null, invitation_code: null, memberID: 12, chatMsgNum: 3 })
+    // everything but the token and the code outlives a log-out; the socket's flag drops only on its close
+    expect(store.state).toMatchObject({
+      token: null,
+      invitation_code: null,
+      memberID: 12,
+      chatMsgNum: 3,
+      socketData: { link: 'im.test', port: 9000, customer_id: 7 },
+      storeData: { id: 4, member_id: 40 },
+      version: true,
+      versionData: { version_num: '1.94', update_way: '0' },
+      SystemInfo: { platform: 'android' },
+      is_chatView: true,
+      is_socket: true,
+    })
+    expect(fake.storageData.get('num')).toBe(3)
     expect(fake.storageData.has('token')).toBe(false)
     const restarted = createStore()
     expect(restarted.state).toMatchObject({ token: '', invitation_code: 'K7', chatMsgNum: 3 })

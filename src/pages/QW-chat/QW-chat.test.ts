@@ -140,7 +140,7 @@ describe('the message layout', () => {
     expect(wrapper.find('[data-test="picture"]').exists()).toBe(shown)
     if (shown) {
       await wrapper.find('[data-test="picture"]').trigger('click')
-      expect(fake.calls.find((c) => c.op === 'previewImage')?.args[0]).toEqual({ urls: [address], current: address })
+      expect(fake.calls.find((c) => c.op === 'previewImage')?.args[0]).toEqual({ urls: [address], current: address, indicator: 'none' })
     }
   })
 

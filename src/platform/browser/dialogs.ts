@@ -34,7 +34,9 @@ function actionSheet(itemList: string[], itemColor?: string): Promise<number> {
           show: show.value,
           actions: itemList.map((name) => ({ name, color: itemColor })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // the sheet closes through finish(): Vant's own close on a tap reports the close before the
+          // select, which would settle every tap as a dismissal
+          closeOnClickAction: false,
           teleport: 'body',
           onSelect: (_: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),

@@ -275,7 +275,7 @@ export function createBrowserPlatform(runtime: PageRuntime): Platform {
                 .showActionSheet({ itemList: actions.itemList })
                 .then((index) => index >= 0 && actions.success(index))
           : undefined
-        showImagePreview({ images: o.urls, startPosition: start, teleport: 'body', onLongPress } as ImagePreviewOptions)
+        showImagePreview({ images: o.urls, startPosition: start, showIndex: o.indicator !== 'none', teleport: 'body', onLongPress } as ImagePreviewOptions)
       },
       async saveImageToPhotosAlbum(path) {
         // the browser's nearest thing to the album: a download of the picture
@@ -289,7 +289,8 @@ export function createBrowserPlatform(runtime: PageRuntime): Platform {
       },
       createRecorder: mediaRecorder,
       createAudioPlayer: audioPlayer,
-      vibrate: () => navigator.vibrate?.(15),
+      // as long as a phone's long vibration
+      vibrate: () => navigator.vibrate?.(400),
     },
     phone: {
       async makePhoneCall(number) {

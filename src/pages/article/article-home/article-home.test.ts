@@ -11,6 +11,8 @@ const ads = [
   { cover: 'http://api.test/demo/ad-4.png', title: 'd', jump_type: 0, jump_link: 'javascript:alert(1)' },
   { cover: 'http://api.test/demo/ad-5.png', title: 'e', jump_type: 3, jump_link: '5' },
   { cover: 'http://api.test/demo/ad-6.png', title: 'f', jump_type: 4, jump_link: '6' },
+  // no jump type at all is not type 0
+  { cover: 'http://api.test/demo/ad-7.png', title: 'g', jump_type: '', jump_link: 'https://dorvanel.test/none' },
 ]
 const categories = [
   { id: 1, title: '内科 & 外科', image: 'http://api.test/demo/category-banner-1.png' },

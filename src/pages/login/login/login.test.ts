@@ -42,6 +42,8 @@ afterEach(() => {
 describe('the WeChat block', () => {
   it.each([
     ['before the gate time', { now: new Date('2020-08-26T10:31:09+08:00'), installed: true }, false],
+    ['within the gate second itself', { now: new Date('2020-08-26T10:31:10.500+08:00'), installed: true }, false],
+    ['one second after the gate time', { now: new Date('2020-08-26T10:31:11+08:00'), installed: true }, true],
     ['without WeChat installed', { installed: false }, false],
     ['after the gate time with WeChat installed', { installed: true }, true],
   ])('%s: shown is %s', async (_, options, shown) => {
