@@ -1,5 +1,5 @@
 import { markRaw, ref, shallowReactive, type Component } from 'vue'
-import type { PageStackCap } from '@/platform/types'
+import type { PageStackCap } from '@/platform'
 import { PageContext, type PageQuery } from './context'
 import { ENTRY_ROUTE, findRoute, type RouteSpec } from './pageTable'
 import { loadPage } from './registry'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushAll } from '../../../test/helpers'
-import { browserDialogs } from './dialogs'
+import { browserDialogs } from './browser'
 
 afterEach(() => {
   document.body.innerHTML = ''

@@ -8,7 +8,7 @@ import {
   showLoadingToast,
   showToast,
 } from 'vant'
-import type { DialogsCap, ShareMenu, ShareMenuEntry } from '../types'
+import type { DialogsCap, ShareMenu, ShareMenuEntry } from './types'
 
 let loadingOpen = false
 

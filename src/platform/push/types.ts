@@ -1,0 +1,14 @@
+export interface PushMessage {
+  payload?: unknown
+  aps?: unknown
+  [key: string]: unknown
+}
+
+export interface PushCap {
+  onClick(handler: (message: PushMessage) => void): void
+  onReceive(handler: (message: PushMessage) => void): void
+  getClientId(): Promise<string>
+  /** The push token (device token) of this installation. */
+  getDeviceToken(): Promise<string>
+  setBadgeNumber(n: number): void
+}

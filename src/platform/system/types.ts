@@ -1,0 +1,14 @@
+export interface SystemInfo {
+  platform: string
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  [key: string]: unknown
+}
+
+export interface SystemCap {
+  getSystemInfo(): Promise<SystemInfo>
+  getNetworkType(): Promise<string>
+  onNetworkStatusChange(handler: (status: { isConnected: boolean; networkType: string }) => void): void
+}
