@@ -1,28 +1,20 @@
-import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { buildServer } from '../server/app'
 import { optionsFromEnv, type ServerOptions } from '../server/config'
 import { computeSign } from '../server/sign'
+import { findChromium as findAnyChromium } from '../scripts/ensure-chromium.mjs'
 import { PRIVACY_ACCEPTED_KEY, PRIVACY_PROMPT_VERSION } from '../src/platform/browser/privacyAcceptance'
 
 // VELMARA_DIST lets several builds be tested side by side
 const dist = process.env.VELMARA_DIST ?? fileURLToPath(new URL('../dist', import.meta.url))
 
-/** The Chromium to drive: CHROMIUM_PATH when set, else the first chromium-like browser on PATH. */
+/** The Chromium to drive; `npm run test:e2e` makes sure there is one before the journeys start. */
 export function findChromium(): string {
-  const set = process.env.CHROMIUM_PATH
-  if (set) return set
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install one (apt-get install -y chromium) or set CHROMIUM_PATH')
+  const found = findAnyChromium()
+  if (!found) throw new Error('No Chromium found: run node scripts/ensure-chromium.mjs, or set CHROMIUM_PATH')
+  return found
 }
 
 export interface RunningApp {
