@@ -8,7 +8,7 @@ import { findChromium as findAnyChromium } from '../scripts/ensure-chromium.mjs'
 import { PRIVACY_ACCEPTED_KEY, PRIVACY_PROMPT_VERSION } from '../src/platform/startup/privacyAcceptance'
 
 // VELMARA_DIST lets several builds be tested side by side
-const dist = process.env.VELMARA_DIST ?? fileURLToPath(new URL('../dist', import.meta.url))
+const dist = process.env.VELMARA_DIST ?? fileURLToPath(new URL('../dist-e2e', import.meta.url))
 
 /** The Chromium to drive; `npm run test:e2e` makes sure there is one before the journeys start. */
 export function findChromium(): string {
@@ -25,7 +25,7 @@ export interface RunningApp {
 
 /** Starts the stand-in server on a free port, serving the built app. */
 export async function startApp(overrides: Partial<ServerOptions> = {}): Promise<RunningApp> {
-  if (!existsSync(`${dist}/index.html`)) throw new Error('Build the app first: npm run build')
+  if (!existsSync(`${dist}/index.html`)) throw new Error('Build the journeys\' app first: npm run build:e2e')
   const options = { ...optionsFromEnv({}), logger: false, staticDir: dist, ...overrides }
   const app = await buildServer(options)
   await app.listen({ port: 0, host: '127.0.0.1' })
@@ -133,4 +133,17 @@ export async function api(app: RunningApp, path: string, body?: Record<string, u
     body: body && JSON.stringify(body),
   })
   return res.json()
+}
+
+/**
+ * Opens a route above the current page, as a tapped link would, through the development route
+ * opener of the journeys' build: for routes that no page of this release links to.
+ */
+export async function openRoute(page: Page, route: string, query: Record<string, string | number> = {}): Promise<void> {
+  const search = Object.entries(query)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&')
+  const url = `/${route.replace(/^\//, '')}${search ? `?${search}` : ''}`
+  const opened = await page.evaluate((u) => (window as unknown as { __velmara: { open(u: string): Promise<boolean> } }).__velmara.open(u), url)
+  if (!opened) throw new Error(`the page stack refused ${url}`)
 }

@@ -3,7 +3,7 @@ import 'vant/lib/index.css'
 import './styles.css'
 import { onLaunch } from '@/app'
 import { installPlatform } from '@/platform'
-import { createBrowserPlatform, wireBackButton } from '@/platform/browser'
+import { createBrowserPlatform, exposeRouteOpener, wireBackButton } from '@/platform/browser'
 import { firstRunPrivacy } from '@/platform/startup/privacyPrompt'
 import { closeSplash } from '@/platform/startup/splash'
 import { PageRuntime } from '@/runtime/pageStack'
@@ -21,6 +21,7 @@ async function main() {
   await onLaunch()
   createApp(Root, { runtime }).mount('#app')
   wireBackButton(runtime)
+  exposeRouteOpener(runtime)
   try {
     await runtime.start()
     await nextTick()
