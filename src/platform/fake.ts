@@ -13,6 +13,7 @@ import { fakeShare } from './share/fake'
 import { fakeSocket, type FakeSockets } from './socket/fake'
 import { fakeStorage, type FakeStorage } from './storage/fake'
 import { fakeSystem, type FakeSystem } from './system/fake'
+import type { RecordCall, RecordedCall } from './recordCall'
 import type { Platform } from './types'
 import { fakeWechat } from './wechat/fake'
 
@@ -20,15 +21,7 @@ export type { OpenModal, OpenSheet, OpenShareMenu } from './dialogs/fake'
 export type { PendingRequest } from './http/fake'
 export type { FakePlayer, FakeRecorder } from './media/fake'
 export type { FakeSocket } from './socket/fake'
-
-export interface RecordedCall {
-  cap: string
-  op: string
-  args: unknown[]
-}
-
-/** How a capability's fake records a call into `calls`. */
-export type RecordCall = (cap: string, op: string, ...args: unknown[]) => void
+export type { RecordCall, RecordedCall } from './recordCall'
 
 /** A scriptable platform for tests: records every call and lets the test answer for the phone. */
 export interface FakePlatform

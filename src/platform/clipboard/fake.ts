@@ -1,4 +1,4 @@
-import type { RecordCall } from '../fake'
+import type { RecordCall } from '../recordCall'
 import type { ClipboardCap } from './types'
 
 export interface FakeClipboard {

@@ -1,4 +1,4 @@
-import type { RecordCall } from '../fake'
+import type { RecordCall } from '../recordCall'
 import type { DialogsCap, ModalOptions, ModalResult, ShareMenu, ShareMenuEntry, ToastOptions } from './types'
 
 export interface OpenModal {

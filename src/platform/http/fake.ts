@@ -1,8 +1,9 @@
-import type { RecordCall } from '../fake'
+import type { RecordCall } from '../recordCall'
 import { notAvailable } from '../notAvailable'
 import type { HttpCap, HttpRequest, HttpResponse, UploadRequest, UploadResponse } from './types'
 
-export interface PendingRequest<Req, Res> {
+/** `_Res` names the answer that respond() builds for the app. */
+export interface PendingRequest<Req, _Res> {
   req: Req
   /** Answers with a body (an object is the parsed JSON; for uploads pass the text). */
   respond(body: unknown, statusCode?: number): void

@@ -1,4 +1,4 @@
-import type { RecordCall } from '../fake'
+import type { RecordCall } from '../recordCall'
 import { notAvailable } from '../notAvailable'
 import type { AudioPlayer, MediaCap, RecordResult, Recorder } from './types'
 

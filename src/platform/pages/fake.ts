@@ -1,5 +1,5 @@
 import { findRoute, routePath } from '@/runtime/pageTable'
-import type { RecordCall } from '../fake'
+import type { RecordCall } from '../recordCall'
 import type { PageStackCap } from './types'
 
 export interface FakePages {

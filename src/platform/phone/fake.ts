@@ -1,4 +1,4 @@
-import type { RecordCall } from '../fake'
+import type { RecordCall } from '../recordCall'
 import type { PhoneCap } from './types'
 
 export function fakePhone(record: RecordCall): PhoneCap {

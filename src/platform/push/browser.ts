@@ -3,8 +3,8 @@ import type { PushCap } from './types'
 
 /** A browser has no push service: listeners never fire. */
 export const browserPush: PushCap = {
-  onClick: () => {},
-  onReceive: () => {},
+  onClick: () => () => {},
+  onReceive: () => () => {},
   getClientId: () => notAvailable('push'),
   getDeviceToken: () => notAvailable('push'),
   setBadgeNumber: () => {},

@@ -5,8 +5,9 @@ export interface PushMessage {
 }
 
 export interface PushCap {
-  onClick(handler: (message: PushMessage) => void): void
-  onReceive(handler: (message: PushMessage) => void): void
+  /** Each listener registration returns the function that removes it. */
+  onClick(handler: (message: PushMessage) => void): () => void
+  onReceive(handler: (message: PushMessage) => void): () => void
   getClientId(): Promise<string>
   /** The push token (device token) of this installation. */
   getDeviceToken(): Promise<string>

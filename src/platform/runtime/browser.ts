@@ -23,8 +23,10 @@ export const browserRuntime: RuntimeCap = {
   launchApp: () => notAvailable('launching another app'),
   servedFrom: () => window.location.origin,
   onShow(h) {
-    document.addEventListener('visibilitychange', () => {
+    const shown = () => {
       if (document.visibilityState === 'visible') h()
-    })
+    }
+    document.addEventListener('visibilitychange', shown)
+    return () => document.removeEventListener('visibilitychange', shown)
   },
 }

@@ -1,4 +1,4 @@
-import type { RecordCall } from '../fake'
+import { listen, type RecordCall } from '../recordCall'
 import { notAvailable } from '../notAvailable'
 import type { RuntimeCap } from './types'
 
@@ -30,6 +30,6 @@ export function fakeRuntime(record: RecordCall): RuntimeCap {
       return notAvailable('launching apps')
     },
     servedFrom: () => 'http://api.test',
-    onShow: (h) => record('runtime', 'onShow', h),
+    onShow: (h) => listen(record, 'runtime', 'onShow', h),
   }
 }

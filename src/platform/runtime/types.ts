@@ -24,6 +24,6 @@ export interface RuntimeCap {
   launchApp(id: { pname?: string; action?: string; extra?: Record<string, unknown> }): Promise<void>
   /** The address the app was served from, or the empty text where it was not served. */
   servedFrom(): string
-  /** Called when the app comes to the foreground. */
-  onShow(handler: () => void): void
+  /** Called when the app comes to the foreground; returns the function that stops it. */
+  onShow(handler: () => void): () => void
 }

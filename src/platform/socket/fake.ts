@@ -1,4 +1,4 @@
-import type { RecordCall } from '../fake'
+import type { RecordCall } from '../recordCall'
 import type { SocketCap, SocketTask } from './types'
 
 export interface FakeSocket extends SocketTask {

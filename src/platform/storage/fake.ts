@@ -1,4 +1,4 @@
-import type { RecordCall } from '../fake'
+import type { RecordCall } from '../recordCall'
 import type { StorageCap } from './types'
 
 export interface FakeStorage {

@@ -17,7 +17,13 @@ export const browserSystem: SystemCap = {
   getSystemInfo: () => Promise.resolve(systemInfo()),
   getNetworkType: () => Promise.resolve(navigator.onLine ? 'unknown' : 'none'),
   onNetworkStatusChange(h) {
-    window.addEventListener('online', () => h({ isConnected: true, networkType: 'unknown' }))
-    window.addEventListener('offline', () => h({ isConnected: false, networkType: 'none' }))
+    const online = () => h({ isConnected: true, networkType: 'unknown' })
+    const offline = () => h({ isConnected: false, networkType: 'none' })
+    window.addEventListener('online', online)
+    window.addEventListener('offline', offline)
+    return () => {
+      window.removeEventListener('online', online)
+      window.removeEventListener('offline', offline)
+    }
   },
 }

@@ -1,4 +1,4 @@
-import type { RecordCall } from '../fake'
+import { listen, type RecordCall } from '../recordCall'
 import type { SystemCap, SystemInfo } from './types'
 
 export interface FakeSystem {
@@ -11,6 +11,6 @@ export function fakeSystem(fake: FakeSystem, record: RecordCall): SystemCap {
   return {
     getSystemInfo: () => Promise.resolve({ ...fake.systemInfo }),
     getNetworkType: () => Promise.resolve('wifi'),
-    onNetworkStatusChange: (h) => record('system', 'onNetworkStatusChange', h),
+    onNetworkStatusChange: (h) => listen(record, 'system', 'onNetworkStatusChange', h),
   }
 }

@@ -10,5 +10,6 @@ export interface SystemInfo {
 export interface SystemCap {
   getSystemInfo(): Promise<SystemInfo>
   getNetworkType(): Promise<string>
-  onNetworkStatusChange(handler: (status: { isConnected: boolean; networkType: string }) => void): void
+  /** Returns the function that stops listening: a page calls it when it goes. */
+  onNetworkStatusChange(handler: (status: { isConnected: boolean; networkType: string }) => void): () => void
 }
