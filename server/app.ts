@@ -74,7 +74,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger
       ? {
           // tokens travel in the query and personal data in bodies: nothing of it is written to the log
-          serializers: { req: (req) => ({ method: req.method, url: redact(req.url) }) },
+          ...(options.logStream ? { stream: options.logStream } : {}),
+          serializers: {
+            req: (req) => ({ method: req.method, url: redact(req.url) }),
+            err: (err) => ({ type: err.name, message: redact(err.message), stack: redact(err.stack ?? '') }),
+          },
           formatters: { log: (record) => redactRecord(record) as Record<string, unknown> },
           hooks: {
             logMethod(args, method) {
