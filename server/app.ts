@@ -58,7 +58,10 @@ export class NonceWindow {
 async function loadRoutes(app: FastifyInstance, ctx: ServerContext) {
   // every folder in routes/ is one area of the API; each of its modules registers its routes
   const root = fileURLToPath(new URL('./routes/', import.meta.url))
-  for (const area of readdirSync(root, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name).sort()) {
+  const entries = readdirSync(root, { withFileTypes: true })
+  const stray = entries.filter((e) => e.isFile() && e.name.endsWith('.ts')).map((e) => e.name)
+  if (stray.length) throw new Error(`route modules belong in an area folder, server/routes/<area>/: ${stray.join(', ')}`)
+  for (const area of entries.filter((d) => d.isDirectory()).map((d) => d.name).sort()) {
     for (const file of readdirSync(root + area).sort()) {
       if (!file.endsWith('.ts') || file.endsWith('.test.ts') || file === 'isolation.ts') continue
       const mod = (await import(pathToFileURL(`${root}${area}/${file}`).href)) as {
