@@ -43,6 +43,12 @@ describe('first start', () => {
     const origin = new URL(app.url).origin
     await expect(prompt.locator('[data-test="privacy-agreement"]').getAttribute('href')).resolves.toBe(origin + '/wechat/wap/#/pages/page/page')
     await expect(prompt.locator('[data-test="privacy-policy"]').getAttribute('href')).resolves.toBe(origin + '/wechat/wap/#/pages/privacy/privacy')
+    // a link opens its web page outside the app, which stays as it was
+    const [opened] = await Promise.all([page.context().waitForEvent('page'), prompt.locator('[data-test="privacy-policy"]').click()])
+    await opened.waitForURL((u) => u.href.startsWith(origin + '/wechat/wap/'))
+    expect(opened.url()).toBe(origin + '/wechat/wap/#/pages/privacy/privacy')
+    await opened.close()
+    expect(page.url()).toBe(app.url)
     // the app has not started beneath it
     expect(await page.locator(HOME).count()).toBe(0)
     await expect(page.locator('[data-test="splash"]').isVisible()).resolves.toBe(true)
