@@ -48,13 +48,13 @@ describe('first start', () => {
     await expect(prompt.locator('[data-test="privacy-agreement"]').getAttribute('href')).resolves.toBe(
       origin + '/wechat/wap/#/pages/page/page',
     )
-    await expect(prompt.locator('[data-test="privacy-policy"]').getAttribute('href')).resolves.toBe(
+    await expect(prompt.locator('[data-test="privacy-privacy"]').getAttribute('href')).resolves.toBe(
       origin + '/wechat/wap/#/pages/privacy/privacy',
     )
     // a link opens its web page outside the app, which stays as it was
     const [opened] = await Promise.all([
       page.context().waitForEvent('page'),
-      prompt.locator('[data-test="privacy-policy"]').click(),
+      prompt.locator('[data-test="privacy-privacy"]').click(),
     ])
     await opened.waitForURL((u) => u.href.startsWith(origin + '/wechat/wap/'))
     expect(opened.url()).toBe(origin + '/wechat/wap/#/pages/privacy/privacy')
