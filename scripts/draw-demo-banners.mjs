@@ -14,7 +14,7 @@ function banner({ width, height, from, to, title, subtitle }) {
   const cy = height / 2
   const x = Math.round(cx + r + height * 0.22)
   // a CJK character is about 1em wide, a Latin letter about 0.6em: the title always fits beside the badge
-  const units = [...title].reduce((n, ch) => n + (/[\u0000-\u00ff]/.test(ch) ? 0.6 : 1), 0)
+  const units = [...title].reduce((n, ch) => n + (ch.codePointAt(0) <= 0xff ? 0.6 : 1), 0)
   const titleSize = Math.round(Math.min(height * (subtitle ? 0.2 : 0.26), (width - x - height * 0.12) / units))
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>

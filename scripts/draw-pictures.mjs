@@ -170,8 +170,6 @@ console.log('article pictures drawn')
 // ---- the share sheet, the update window and the content pictures -------------------------
 const all = () => true
 const inter = (...fs) => (x, y) => fs.every((f) => f(x, y))
-/** A shape drawn in a unit square placed at (x0, y0) with the given side. */
-const place = (shape, x0, y0, side) => (x, y) => shape((x - x0) / side, (y - y0) / side)
 const rot = (shape, cx, cy, angle) => (x, y) => {
   const c = Math.cos(-angle), s = Math.sin(-angle)
   return shape(cx + (x - cx) * c - (y - cy) * s, cy + (x - cx) * s + (y - cy) * c)
