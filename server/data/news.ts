@@ -48,10 +48,13 @@ export class News {
   }
 
   bulletins(limit: number, offset: number): { rows: NewsRecord[]; total: number } {
-    const rows = this.db.all<NewsRecord>(`SELECT ${ROW} FROM bulletins ORDER BY created_at DESC, id DESC LIMIT $limit OFFSET $offset`, {
-      limit,
-      offset,
-    })
+    const rows = this.db.all<NewsRecord>(
+      `SELECT ${ROW} FROM bulletins ORDER BY created_at DESC, id DESC LIMIT $limit OFFSET $offset`,
+      {
+        limit,
+        offset,
+      },
+    )
     return { rows, total: this.db.get<{ n: number }>('SELECT count(*) AS n FROM bulletins')!.n }
   }
 

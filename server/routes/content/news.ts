@@ -13,7 +13,9 @@ const length = (text: string) => [...text].length
 
 /** Seed HTML names its pictures "/demo/...": the answer carries them as addresses on this server. */
 function withPictures<T extends { content?: string }>(record: T, req: FastifyRequest): T {
-  return record.content === undefined ? record : { ...record, content: record.content.replaceAll('src="/demo/', `src="${hostOf(req)}/demo/`) }
+  return record.content === undefined
+    ? record
+    : { ...record, content: record.content.replaceAll('src="/demo/', `src="${hostOf(req)}/demo/`) }
 }
 
 /**

@@ -43,23 +43,26 @@ describe('feedback', () => {
     expect(fake.requests).toHaveLength(0)
   })
 
-  it.each(['wx_account', '13800000001', 'a@b.c', ' '])('sends any contact (%j) once, anonymously, then goes back', async (contact) => {
-    const { fake, fill, tap } = await open()
-    await fill('页面打不开', contact)
-    await tap()
-    expect(fake.loading).toEqual({ title: '提交中' })
-    await tap()
-    expect(fake.requests).toHaveLength(1)
-    const sent = fake.lastRequest(CREATE)!
-    expect(sent.req.method).toBe('POST')
-    expect(sent.req.url).not.toContain('access-token')
-    expect(sent.req.data).toEqual({ content: '页面打不开', contact })
-    sent.respond(okBody(null))
-    await flushAll()
-    expect(fake.loading).toBeNull()
-    expect(fake.lastToast()).toEqual({ title: '提交成功', icon: 'none', position: 'bottom' })
-    expect(fake.navigations).toEqual([{ op: 'navigateBack', url: '1' }])
-  })
+  it.each(['wx_account', '13800000001', 'a@b.c', ' '])(
+    'sends any contact (%j) once, anonymously, then goes back',
+    async (contact) => {
+      const { fake, fill, tap } = await open()
+      await fill('页面打不开', contact)
+      await tap()
+      expect(fake.loading).toEqual({ title: '提交中' })
+      await tap()
+      expect(fake.requests).toHaveLength(1)
+      const sent = fake.lastRequest(CREATE)!
+      expect(sent.req.method).toBe('POST')
+      expect(sent.req.url).not.toContain('access-token')
+      expect(sent.req.data).toEqual({ content: '页面打不开', contact })
+      sent.respond(okBody(null))
+      await flushAll()
+      expect(fake.loading).toBeNull()
+      expect(fake.lastToast()).toEqual({ title: '提交成功', icon: 'none', position: 'bottom' })
+      expect(fake.navigations).toEqual([{ op: 'navigateBack', url: '1' }])
+    },
+  )
 
   it('toasts a refusal, keeps both fields and lets the member send again', async () => {
     const { fake, fill, tap, fields } = await open()
@@ -74,7 +77,7 @@ describe('feedback', () => {
     expect(fake.requests).toHaveLength(2)
   })
 
-  it('keeps both fields after a lost answer, with the request layer\'s toast', async () => {
+  it("keeps both fields after a lost answer, with the request layer's toast", async () => {
     const { fake, fill, tap, fields } = await open()
     await fill('内容', '微信')
     await tap()
