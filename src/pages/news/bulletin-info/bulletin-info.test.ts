@@ -32,7 +32,7 @@ describe('bulletin detail', () => {
     fake.lastRequest(VIEW)!.respond({ code: 422, message: '公告不存在', data: null })
     await flushAll()
     expect(fake.toasts).toEqual([])
-    expect(find('title').text()).toBe('公告第3期')
+    expect(find('article-title').text()).toBe('公告第3期')
   })
 
   it.each([
@@ -43,6 +43,6 @@ describe('bulletin detail', () => {
     const { fake, find } = await open(query)
     expect(fake.requests).toHaveLength(0)
     expect(find('date-line').exists()).toBe(false)
-    expect(find('title').text()).toBe('')
+    expect(find('article-title').text()).toBe('')
   })
 })

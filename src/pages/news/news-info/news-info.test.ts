@@ -20,7 +20,7 @@ async function open(query = '') {
 describe('news detail', () => {
   it('opened by an ad with article_id alone: no title, no date line, then the article', async () => {
     const { fake, ctx, text } = await open('?article_id=1')
-    expect(text('title').text()).toBe('')
+    expect(text('article-title').text()).toBe('')
     expect(text('date-line').exists()).toBe(false)
     const view = fake.lastRequest(VIEW)!
     expect(view.req.url).not.toContain('access-token')
@@ -40,7 +40,7 @@ describe('news detail', () => {
   ])('shows a %s record from detailDate at once and asks for its id', async (_, detailDate) => {
     const { fake, ctx, text } = await open(`?detailDate=${detailDate}`)
     expect(ctx.title.value).toBe('四季养生')
-    expect(text('title').text()).toBe('四季养生')
+    expect(text('article-title').text()).toBe('四季养生')
     expect(text('date').text()).toBe('发布日期：2025-01-02 09:05:07')
     expect(text('cover').attributes('src')).toBe(ROW.cover)
     expect(fake.lastRequest(VIEW)!.req.data).toEqual({ id: 7 })
@@ -48,7 +48,7 @@ describe('news detail', () => {
 
   it('reads payload when detailDate is absent, and article_id wins over the record id', async () => {
     const { fake, text } = await open(`?payload=${encodeURIComponent(JSON.stringify(ROW))}&article_id=9`)
-    expect(text('title').text()).toBe('四季养生')
+    expect(text('article-title').text()).toBe('四季养生')
     expect(fake.lastRequest(VIEW)!.req.data).toEqual({ id: '9' })
   })
 
@@ -64,7 +64,7 @@ describe('news detail', () => {
     fake.lastRequest(VIEW)!.respond({ code: 422, message: '文章不存在', data: null })
     await flushAll()
     expect(fake.toasts).toEqual([{ title: '文章不存在', icon: 'none', position: 'bottom' }])
-    expect([ctx.title.value, text('title').text()]).toEqual(['四季养生', '四季养生'])
+    expect([ctx.title.value, text('article-title').text()]).toEqual(['四季养生', '四季养生'])
   })
 
   it.each([
