@@ -23,27 +23,27 @@ function withPictures<T extends { content?: string }>(record: T, req: FastifyReq
  * All of it is open to anyone: the feedback stays anonymous even when a token comes along.
  */
 export function register(app: FastifyInstance, { data }: ServerContext) {
-  route(app, 'GET', addon('rf-article', 'article/index'), (p) => {
-    const at = paging(p, 20)
-    const { rows, total } = data.news.articles(at.size, at.offset)
-    return ok(pageOf(rows, at, total))
-  })
-
-  route(app, 'GET', addon('rf-article', 'article/view'), (p, req) => {
-    const article = data.news.article(idOf(p))
-    return article ? ok(withPictures(article, req)) : fail(422, '文章不存在')
-  })
-
-  route(app, 'GET', addon('rf-article', 'article-bulletin/index'), (p) => {
-    const at = paging(p, 20)
-    const { rows, total } = data.news.bulletins(at.size, at.offset)
-    return ok(pageOf(rows, at, total))
-  })
-
-  route(app, 'GET', addon('rf-article', 'article-bulletin/view'), (p, req) => {
-    const bulletin = data.news.bulletin(idOf(p))
-    return bulletin ? ok(withPictures(bulletin, req)) : fail(422, '公告不存在')
-  })
+  // articles and bulletins are read alike: a list by page, and one whole by id
+  const readers = [
+    { name: 'article', list: data.news.articles.bind(data.news), one: data.news.article.bind(data.news), unknown: '文章不存在' },
+    {
+      name: 'article-bulletin',
+      list: data.news.bulletins.bind(data.news),
+      one: data.news.bulletin.bind(data.news),
+      unknown: '公告不存在',
+    },
+  ]
+  for (const { name, list, one, unknown } of readers) {
+    route(app, 'GET', addon('rf-article', `${name}/index`), (p) => {
+      const at = paging(p, 20)
+      const { rows, total } = list(at.size, at.offset)
+      return ok(pageOf(rows, at, total))
+    })
+    route(app, 'GET', addon('rf-article', `${name}/view`), (p, req) => {
+      const record = one(idOf(p))
+      return record ? ok(withPictures(record, req)) : fail(422, unknown)
+    })
+  }
 
   route(app, 'GET', addon('rf-article', 'article-single/view'), (p, req) => {
     const page = data.news.singlePage(idOf(p))
