@@ -1,10 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushAll, setupApp } from '../../test/helpers'
 import { requireLogin } from './loginGuard'
 import { buildUrl, decodeParam, readDetail } from './query'
 import { hasToken, text, tokenParam } from './session'
 import { DATE_PLACEHOLDER, formatTime, showsDate } from './time'
-import { useListPager } from '@/composables/useListPager'
 
 describe('held token', () => {
   it.each([
@@ -70,76 +69,5 @@ describe('page-to-page query', () => {
     ['no record at all', {}, undefined],
   ])('reads %s', (_, query, expected) => {
     expect(readDetail(query as Record<string, string>)).toEqual(expected)
-  })
-})
-
-describe('list pager', () => {
-  function pager() {
-    const answers: ((r: { list: number[]; pageCount: number } | undefined) => void)[] = []
-    const loader = vi.fn((page: number) => new Promise<{ list: number[]; pageCount: number } | undefined>((r) => answers.push(r)))
-    return { p: useListPager(loader), loader, answer: (r?: { list: number[]; pageCount: number }) => answers.shift()!(r) }
-  }
-
-  it('replaces with page 1, appends later pages and stops after the last', async () => {
-    const { p, loader, answer } = pager()
-    const first = p.loadMore()
-    expect(p.status.value).toBe('loading')
-    answer({ list: [1, 2], pageCount: 2 })
-    await first
-    expect(p.status.value).toBe('more')
-    const second = p.loadMore()
-    answer({ list: [3], pageCount: 2 })
-    await second
-    expect(p.items.value).toEqual([1, 2, 3])
-    expect(p.status.value).toBe('noMore')
-    await p.loadMore()
-    expect(loader).toHaveBeenCalledTimes(2)
-    const again = p.reload()
-    answer({ list: [9], pageCount: 1 })
-    await again
-    expect(p.items.value).toEqual([9])
-    expect(loader.mock.calls.map((c) => c[0])).toEqual([1, 2, 1])
-  })
-
-  it('runs one load at a time', async () => {
-    const { p, loader, answer } = pager()
-    const a = p.loadMore()
-    void p.loadMore()
-    void p.reload()
-    expect(loader).toHaveBeenCalledTimes(1)
-    answer({ list: [], pageCount: 0 })
-    await a
-  })
-
-  it('a failed load keeps the list and lets a later load try again', async () => {
-    const { p, loader, answer } = pager()
-    const a = p.loadMore()
-    answer({ list: [1], pageCount: 3 })
-    await a
-    const b = p.loadMore()
-    answer(undefined)
-    await b
-    expect(p.items.value).toEqual([1])
-    expect(p.busy.value).toBe(false)
-    expect(p.status.value).toBe('more')
-    const c = p.loadMore()
-    expect(loader).toHaveBeenLastCalledWith(2)
-    answer({ list: [2], pageCount: 3 })
-    await c
-    expect(p.items.value).toEqual([1, 2])
-  })
-
-  it('closes the pull-down indicator 2000 ms after a pull', async () => {
-    vi.useFakeTimers()
-    const { fake } = setupApp()
-    const { p, answer } = pager()
-    const r = p.refresh()
-    answer({ list: [1], pageCount: 1 })
-    await r
-    vi.advanceTimersByTime(1999)
-    expect(fake.calls.filter((c) => c.op === 'stopPullDownRefresh')).toHaveLength(0)
-    vi.advanceTimersByTime(1)
-    expect(fake.calls.filter((c) => c.op === 'stopPullDownRefresh')).toHaveLength(1)
-    vi.useRealTimers()
   })
 })

@@ -1,4 +1,6 @@
-import { readonly, ref, type Ref } from 'vue'
+import { reactive, readonly, ref, type Ref } from 'vue'
+import { usePlatform } from '@/platform'
+import type { Result } from '@/api/core'
 
 export interface SubmitOnce {
   /** True while a submit is in flight. */
@@ -34,4 +36,107 @@ export function useSubmitOnce(): SubmitOnce {
   }
 
   return { busy: readonly(busy), submit }
+}
+
+export interface ConfirmedSubmit {
+  /** True from the tap until the request has settled (the confirmation included). */
+  busy: Readonly<Ref<boolean>>
+  /**
+   * Asks `confirm` in a modal "提示" when given, then runs `send`; undefined when a run was still in
+   * flight or the member declined. Nothing is cleared here: a page empties its form only on success,
+   * so a refusal keeps what was typed.
+   */
+  run<T>(send: () => Promise<T>, confirm?: string): Promise<T | undefined>
+}
+
+async function confirmed(confirm: string | undefined): Promise<boolean> {
+  if (!confirm) return true
+  const answer = await usePlatform().dialogs.showModal({ title: '提示', content: confirm })
+  return answer.confirm
+}
+
+/** A confirm-then-submit-once action: a second tap, also while the question is open, sends nothing. */
+export function useConfirmedSubmit(): ConfirmedSubmit {
+  const busy = ref(false)
+  async function run<T>(send: () => Promise<T>, confirm?: string): Promise<T | undefined> {
+    if (busy.value) return undefined
+    busy.value = true
+    try {
+      if (!(await confirmed(confirm))) return undefined
+      return await send()
+    } finally {
+      busy.value = false
+    }
+  }
+  return { busy: readonly(busy), run }
+}
+
+export interface KeyedSubmit<K> {
+  /** Whether the action of this record is in flight. */
+  isBusy(key: K): boolean
+  /** As `useConfirmedSubmit().run`, guarded per record: paying one order never blocks the next. */
+  run<T>(key: K, send: () => Promise<T>, confirm?: string): Promise<T | undefined>
+}
+
+/** One submit guard per record of a list. */
+export function useKeyedSubmit<K>(): KeyedSubmit<K> {
+  const running = reactive(new Set<K>()) as Set<K>
+  async function run<T>(key: K, send: () => Promise<T>, confirm?: string): Promise<T | undefined> {
+    if (running.has(key)) return undefined
+    running.add(key)
+    try {
+      if (!(await confirmed(confirm))) return undefined
+      return await send()
+    } finally {
+      running.delete(key)
+    }
+  }
+  return { isBusy: (key) => running.has(key), run }
+}
+
+/** A client request id: unique enough to tell two creates of one member apart. */
+export function newRequestId(): string {
+  return Date.now().toString(36) + '-' + Math.random().toString(36).slice(2, 12)
+}
+
+export interface CreateOnce<Id> {
+  busy: Readonly<Ref<boolean>>
+  /** The id the server gave the created record, once an answer has carried it. */
+  created: Readonly<Ref<Id | undefined>>
+  /**
+   * Creates the record, or, when an earlier attempt's answer already gave its id, resolves with that
+   * id without sending again. Every attempt sends the same client request id, so a server that saw an
+   * attempt whose answer was lost can hand back the record it made instead of a second one.
+   */
+  run(create: (requestId: string) => Promise<Result<Id>>): Promise<Result<Id> | undefined>
+  /** Forgets the created record: the next run creates a new one (a new form, a new order). */
+  reset(): void
+}
+
+/** A create that a retry after a lost answer never repeats. */
+export function useCreateOnce<Id>(): CreateOnce<Id> {
+  const busy = ref(false)
+  const created = ref<Id>()
+  let requestId = newRequestId()
+  async function run(create: (requestId: string) => Promise<Result<Id>>): Promise<Result<Id> | undefined> {
+    if (busy.value) return undefined
+    if (created.value !== undefined) return { ok: true, data: created.value as Id, message: '' }
+    busy.value = true
+    try {
+      const res = await create(requestId)
+      if (res.ok) created.value = res.data as typeof created.value
+      return res
+    } finally {
+      busy.value = false
+    }
+  }
+  return {
+    busy: readonly(busy),
+    created: readonly(created) as Readonly<Ref<Id | undefined>>,
+    run,
+    reset() {
+      created.value = undefined
+      requestId = newRequestId()
+    },
+  }
 }

@@ -16,7 +16,7 @@ import { browserSystem } from './system/browser'
 import type { Platform } from './types'
 import { browserWechat } from './wechat/browser'
 
-export { wireBackButton } from './pages/browser'
+export { exposeRouteOpener, wireBackButton } from './pages/browser'
 
 /** The platform of the web build: what a browser can do, and a plain refusal for what only a phone can. */
 export function createBrowserPlatform(runtime: PageRuntime): Platform {

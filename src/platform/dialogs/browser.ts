@@ -3,12 +3,11 @@ import {
   ActionSheet,
   ShareSheet,
   closeToast,
-  showConfirmDialog,
-  showDialog,
   showLoadingToast,
   showToast,
 } from 'vant'
 import type { DialogsCap, ShareMenu, ShareMenuEntry } from './types'
+import { showQueuedModal } from './modalQueue'
 
 let loadingOpen = false
 
@@ -103,22 +102,8 @@ export function browserDialogs(stopPullDown: () => void): DialogsCap {
       loadingOpen = false
       closeToast()
     },
-    showModal(o) {
-      const options = {
-        title: o.title || undefined,
-        message: o.content ?? '',
-        confirmButtonText: o.confirmText ?? '确定',
-        cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonColor: o.confirmColor ?? '#e83e41',
-        cancelButtonColor: o.cancelColor ?? '#000000',
-        teleport: 'body',
-      }
-      const shown = o.showCancel === false ? showDialog(options) : showConfirmDialog(options)
-      return shown.then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      )
-    },
+    // one modal at a time: a later one waits for its turn and never replaces the open one
+    showModal: showQueuedModal,
     showActionSheet: (o) => actionSheet(o.itemList, o.itemColor),
     showShareMenu: shareMenu,
     showLoading(o) {

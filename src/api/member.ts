@@ -1,0 +1,40 @@
+import type { MemberRecord } from '@/common/types'
+import { addon, ask, asId, asRecord, asText, isRecord, member } from './core'
+import type { SmsCodeRequest } from './site'
+
+const DIST = 'k-t-mall-dist'
+
+function readAmount(value: unknown): string | number {
+  return typeof value === 'number' || typeof value === 'string' ? value : ''
+}
+
+/**
+ * The member record with its known fields read into their types; fields it does not know stay as
+ * sent (typed unknown). Undefined when the answer holds no record.
+ */
+export function readMember(raw: unknown): MemberRecord | undefined {
+  if (!isRecord(raw)) return undefined
+  const agent = raw.agent_info
+  return {
+    ...raw,
+    id: asId(raw.id),
+    invitation_code: asText(raw.invitation_code),
+    nickname: asText(raw.nickname),
+    head_portrait: asText(raw.head_portrait),
+    mobile: asText(raw.mobile),
+    user_money: readAmount(raw.user_money),
+    accumulate_money: readAmount(raw.accumulate_money),
+    agent_info: isRecord(agent) ? (agent as MemberRecord['agent_info']) : undefined,
+  }
+}
+
+/** The member record of the token's holder (the session's token unless one is given). */
+export const memberInfo = (token?: string | null) => ask({ url: member(addon(DIST, 'member/info'), token), data: {} }, readMember)
+
+/** The member tab's counters, as sent: a record of counts by name. */
+export const memberCounts = (token?: string | null) =>
+  ask({ url: member(addon(DIST, 'member/count-info'), token), data: {} }, asRecord)
+
+/** An SMS code to the member's new number (change of mobile). */
+export const memberCode = (body: SmsCodeRequest) =>
+  ask({ url: member('/api/v2/member/member/code'), method: 'POST', data: { ...body } })
