@@ -1,6 +1,6 @@
+import type { PageQuery } from '@/runtime/context'
 import { asNumber, isRecord } from '@/api/core'
 import { readArticleRecord, type ArticleRecord } from '@/api/news'
-import type { PageQuery } from '@/runtime/context'
 import { readDetail } from '@/common/query'
 import { DATE_PLACEHOLDER, formatTime } from '@/common/time'
 
