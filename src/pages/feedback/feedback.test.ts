@@ -77,6 +77,15 @@ describe('feedback', () => {
     expect(fake.requests).toHaveLength(2)
   })
 
+  it('says "提交失败" for a refusal without a message', async () => {
+    const { fake, fill, tap } = await open()
+    await fill('内容', '微信')
+    await tap()
+    fake.lastRequest(CREATE)!.respond({ code: 422, data: null })
+    await flushAll()
+    expect(fake.lastToast()?.title).toBe('提交失败')
+  })
+
   it("keeps both fields after a lost answer, with the request layer's toast", async () => {
     const { fake, fill, tap, fields } = await open()
     await fill('内容', '微信')
