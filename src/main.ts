@@ -15,6 +15,10 @@ async function main() {
   await onLaunch()
   createApp(Root, { runtime }).mount('#app')
   wireBackButton(runtime)
+  // compiled away in a production build: the import is never reached there
+  if (import.meta.env.DEV || import.meta.env.VITE_DEV_STANDINS) {
+    void import('@/platform/browser/devOpener').then((m) => m.exposeRouteOpener(runtime))
+  }
   await runtime.start()
 }
 
