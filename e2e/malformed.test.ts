@@ -82,11 +82,11 @@ describe.concurrent('malformed answers', () => {
     }, who === 'logged in' ? 'tok-1001' : '')
     await page.goto(app.url)
     await page.waitForFunction(() => typeof window.__velmaraOpen === 'function')
-    for (const spec of BUILT) {
-      const where = `${spec.path}: `
+    for (const built of BUILT) {
+      const where = `${built.path}: `
       const before = problems.length
-      await page.evaluate((url) => window.__velmaraOpen!('/' + url), spec.path)
-      await page.locator(`[data-route="${spec.path}"]`).waitFor({ state: 'attached' })
+      await page.evaluate((url) => window.__velmaraOpen!('/' + url), built.path)
+      await page.locator(`[data-route="${built.path}"]`).waitFor({ state: 'attached' })
       // the answers come at once; let them land and the page draw them (and its short timers run)
       await page.waitForTimeout(650)
       // the screen on top: the route itself, or the login page a guarded route sent a guest to
