@@ -51,7 +51,7 @@ describe('entry tab', () => {
     await page.context().close()
   })
 
-  it('"复制" of the share button puts the exact link on the clipboard; WeChat hides the sheet, claiming nothing', async () => {
+  it('"复制" of the share button puts the exact link on the clipboard; WeChat says it is not available here', async () => {
     const page = await openAccepted(browser, app)
     await page.locator(`${HOME} [data-test="share-button"]`).click()
     const sheet = page.locator('[data-test="share-menu"]')
@@ -62,6 +62,7 @@ describe('entry tab', () => {
 
     await sheet.getByText('微信好友').click()
     await sheet.waitFor({ state: 'hidden' })
+    await page.getByText('当前环境不支持微信分享').waitFor()
     await page.context().close()
   })
 })

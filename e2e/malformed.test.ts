@@ -1,6 +1,4 @@
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -36,24 +34,15 @@ const SCENARIOS: [string, Answer][] = [
 
 let app: RunningApp
 let browser: Browser
-let dist: string
 
 beforeAll(async () => {
-  // a build that carries the development route opener, beside the production one
-  dist = mkdtempSync(join(tmpdir(), 'velmara-dev-'))
-  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: root,
-    env: { ...process.env, VITE_DEV_STANDINS: '1' },
-    stdio: 'inherit',
-  })
-  app = await startApp({ staticDir: dist })
+  app = await startApp()
   browser = await launchBrowser()
-}, 120000)
+})
 
 afterAll(async () => {
   await browser?.close()
   await app?.close()
-  if (dist) rmSync(dist, { recursive: true, force: true })
 })
 
 const cases = SCENARIOS.flatMap(([name, answer]) => [
@@ -81,11 +70,13 @@ describe.concurrent('malformed answers', () => {
       if (token) localStorage.setItem('token', JSON.stringify(token))
     }, who === 'logged in' ? 'tok-1001' : '')
     await page.goto(app.url)
-    await page.waitForFunction(() => typeof window.__velmaraOpen === 'function')
+    // the journeys' build carries the development route opener
+    await page.waitForFunction(() => '__velmara' in window)
     for (const built of BUILT) {
       const where = `${built.path}: `
       const before = problems.length
-      await page.evaluate((url) => window.__velmaraOpen!('/' + url), built.path)
+      // a fresh stack for each route, so one page's state never leaks into the next
+      await page.evaluate((url) => (window as unknown as { __velmara: { relaunch(u: string): Promise<boolean> } }).__velmara.relaunch(url), '/' + built.path)
       await page.locator(`[data-route="${built.path}"]`).waitFor({ state: 'attached' })
       // the answers come at once; let them land and the page draw them (and its short timers run)
       await page.waitForTimeout(650)

@@ -1,27 +1,20 @@
-import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { buildServer } from '../server/app'
 import { optionsFromEnv, type ServerOptions } from '../server/config'
 import { computeSign } from '../server/sign'
+import { findChromium as findAnyChromium } from '../scripts/ensure-chromium.mjs'
+import { PRIVACY_ACCEPTED_KEY, PRIVACY_PROMPT_VERSION } from '../src/platform/startup/privacyAcceptance'
 
 // VELMARA_DIST lets several builds be tested side by side
-const dist = process.env.VELMARA_DIST ?? fileURLToPath(new URL('../dist', import.meta.url))
+const dist = process.env.VELMARA_DIST ?? fileURLToPath(new URL('../dist-e2e', import.meta.url))
 
-/** The Chromium to drive: CHROMIUM_PATH when set, else the first chromium-like browser on PATH. */
+/** The Chromium to drive; `npm run test:e2e` makes sure there is one before the journeys start. */
 export function findChromium(): string {
-  const set = process.env.CHROMIUM_PATH
-  if (set) return set
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install one (apt-get install -y chromium) or set CHROMIUM_PATH')
+  const found = findAnyChromium()
+  if (!found) throw new Error('No Chromium found: run node scripts/ensure-chromium.mjs, or set CHROMIUM_PATH')
+  return found
 }
 
 export interface RunningApp {
@@ -32,7 +25,7 @@ export interface RunningApp {
 
 /** Starts the stand-in server on a free port, serving the built app. */
 export async function startApp(overrides: Partial<ServerOptions> = {}): Promise<RunningApp> {
-  if (!existsSync(`${dist}/index.html`)) throw new Error('Build the app first: npm run build')
+  if (!existsSync(`${dist}/index.html`)) throw new Error('Build the journeys\' app first: npm run build:e2e')
   const options = { ...optionsFromEnv({}), logger: false, staticDir: dist, ...overrides }
   const app = await buildServer(options)
   await app.listen({ port: 0, host: '127.0.0.1' })
@@ -52,22 +45,29 @@ export function launchBrowser(): Promise<Browser> {
 /**
  * A phone-sized page with its own storage: empty, or holding `planted` before the app first loads.
  * Planted values are kept as JSON, the way the browser platform stores every value, and only once,
- * so that what the app removes later stays removed across reloads.
+ * so that what the app removes later stays removed across reloads. The first-run privacy prompt
+ * counts as accepted unless `privacyAccepted` is false. `prepare` runs before the first load (to route
+ * answers, say).
  */
-export async function openPhone(browser: Browser, url: string, planted?: Record<string, unknown>): Promise<Page> {
+export async function openPhone(
+  browser: Browser,
+  url: string,
+  planted: Record<string, unknown> = {},
+  { privacyAccepted = true, prepare }: { privacyAccepted?: boolean; prepare?: (context: BrowserContext) => Promise<unknown> } = {},
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     hasTouch: true,
     permissions: ['clipboard-read', 'clipboard-write'],
   })
-  if (planted) {
-    await context.addInitScript((values) => {
-      if (sessionStorage.getItem('planted')) return
-      sessionStorage.setItem('planted', '1')
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
-    }, planted)
-  }
+  const values = privacyAccepted ? { [PRIVACY_ACCEPTED_KEY]: PRIVACY_PROMPT_VERSION, ...planted } : planted
+  await context.addInitScript((values) => {
+    if (sessionStorage.getItem('planted')) return
+    sessionStorage.setItem('planted', '1')
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+  }, values)
+  await prepare?.(context)
   const page = await context.newPage()
   await page.goto(url)
   return page
@@ -133,4 +133,17 @@ export async function api(app: RunningApp, path: string, body?: Record<string, u
     body: body && JSON.stringify(body),
   })
   return res.json()
+}
+
+/**
+ * Opens a route above the current page, as a tapped link would, through the development route
+ * opener of the journeys' build: for routes that no page of this release links to.
+ */
+export async function openRoute(page: Page, route: string, query: Record<string, string | number> = {}): Promise<void> {
+  const search = Object.entries(query)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&')
+  const url = `/${route.replace(/^\//, '')}${search ? `?${search}` : ''}`
+  const opened = await page.evaluate((u) => (window as unknown as { __velmara: { open(u: string): Promise<boolean> } }).__velmara.open(u), url)
+  if (!opened) throw new Error(`the page stack refused ${url}`)
 }

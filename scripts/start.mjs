@@ -1,11 +1,12 @@
-// npm start: builds the app and runs it on the stand-in API server with its demo data.
+// npm start: builds the app and runs it on the stand-in API server with its demo data, kept in
+// VELMARA_DATA (default server/.data). npm run demo:reset (--reset) starts again from fresh demo data.
 import { build } from 'vite'
 import { spawn } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 await build({ root, logLevel: 'warn' })
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, VELMARA_STATIC: fileURLToPath(new URL('../dist', import.meta.url)) },

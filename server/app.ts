@@ -1,31 +1,20 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
 import { readdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { ChatHub } from './chatHub'
-import { ChatLog } from './chatLog'
 import type { ServerOptions } from './config'
-import { createDb, type Db } from './db'
-import { hostOf, params, redactUrl, refuse, withDemoHost, type Envelope } from './envelope'
-import { Members } from './members'
+import type { ServerContext } from './context'
+import { Database } from './data/database'
+import { openRepositories } from './data/repository'
+import { fail } from './envelope'
+import { redact, redactRecord } from './redact'
+import { AddonTable } from './route'
 import { SIGNED_KEYS, computeSign } from './sign'
-import { SmsCodes } from './sms'
-
-export type AddonHandler = (p: Record<string, any>, req: FastifyRequest) => Envelope | Promise<Envelope>
-
-export interface ServerContext {
-  db: Db
-  options: ServerOptions
-  members: Members
-  sms: SmsCodes
-  chat: ChatHub
-  chatLog: ChatLog
-  /** Serves one "route" of one "addon" on /api/addons/execute. */
-  addon(addon: string, route: string, handler: AddonHandler): void
-}
 
 const SIGNED_HEADERS = [...SIGNED_KEYS, 'sign', 'content-type']
+const SIGNATURE_FAILED = '签名验证失败'
 
 /** Checks the signed header set exactly as the app builds it; returns what is wrong, or null. */
 export function checkSignature(req: FastifyRequest, options: ServerOptions): string | null {
@@ -37,16 +26,68 @@ export function checkSignature(req: FastifyRequest, options: ServerOptions): str
   if (!h.sign) return '缺少签名'
   if (fields.appId !== options.appId || fields.terminal !== options.terminal) return '应用标识错误'
   if (fields.secret !== options.secret) return '应用密钥错误'
-  if (computeSign(fields) !== h.sign) return '签名验证失败'
+  if (computeSign(fields) !== h.sign) return SIGNATURE_FAILED
   return null
+}
+
+/**
+ * The nonces of signed requests seen within the time window. A request whose `time` lies outside the
+ * window, or whose nonce was already used, is a replay (a browser sends a request again after an
+ * empty answer, with the same headers) and is refused like a wrong signature.
+ */
+export class NonceWindow {
+  private readonly seen = new Map<string, number>()
+
+  constructor(private readonly windowSeconds: number) {}
+
+  /** True when the request may pass; remembers its nonce. */
+  admit(time: string, nonce: string, nowMs = Date.now()): boolean {
+    const now = Math.floor(nowMs / 1000)
+    if (!/^\d{1,12}$/.test(time) || Math.abs(now - Number(time)) > this.windowSeconds) return false
+    for (const [key, until] of this.seen) {
+      // insertion order is time order, so the forgotten ones stand first
+      if (until >= now) break
+      this.seen.delete(key)
+    }
+    if (this.seen.has(nonce)) return false
+    this.seen.set(nonce, now + 2 * this.windowSeconds)
+    return true
+  }
+}
+
+async function loadRoutes(app: FastifyInstance, ctx: ServerContext) {
+  // every folder in routes/ is one area of the API; each of its modules registers its routes
+  const root = fileURLToPath(new URL('./routes/', import.meta.url))
+  const entries = readdirSync(root, { withFileTypes: true })
+  const stray = entries.filter((e) => e.isFile() && e.name.endsWith('.ts')).map((e) => e.name)
+  if (stray.length) throw new Error(`route modules belong in an area folder, server/routes/<area>/: ${stray.join(', ')}`)
+  for (const area of entries.filter((d) => d.isDirectory()).map((d) => d.name).sort()) {
+    for (const file of readdirSync(root + area).sort()) {
+      if (!file.endsWith('.ts') || file.endsWith('.test.ts') || file === 'isolation.ts') continue
+      const mod = (await import(pathToFileURL(`${root}${area}/${file}`).href)) as {
+        register?(app: FastifyInstance, ctx: ServerContext): void | Promise<void>
+      }
+      await mod.register?.(app, ctx)
+    }
+  }
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger
       ? {
-          // the member's token travels in the query: never write it to the log
-          serializers: { req: (req) => ({ method: req.method, url: redactUrl(req.url) }) },
+          // tokens travel in the query and personal data in bodies: nothing of it is written to the log
+          ...(options.logStream ? { stream: options.logStream } : {}),
+          serializers: {
+            req: (req) => ({ method: req.method, url: redact(req.url) }),
+            err: (err) => ({ type: err.name, message: redact(err.message), stack: redact(err.stack ?? '') }),
+          },
+          formatters: { log: (record) => redactRecord(record) as Record<string, unknown> },
+          hooks: {
+            logMethod(args, method) {
+              method.apply(this, args.map((a) => (typeof a === 'string' ? redact(a) : a)) as Parameters<typeof method>)
+            },
+          },
         }
       : false,
     bodyLimit: 1024 * 1024,
@@ -57,44 +98,34 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     allowedHeaders: SIGNED_HEADERS,
   })
 
-  const addons = new Map<string, AddonHandler>()
+  const db = await Database.open(options.databaseFile)
   const ctx: ServerContext = {
-    db: createDb(),
     options,
-    members: new Members(),
-    sms: new SmsCodes(),
+    db,
+    data: await openRepositories(db),
     chat: new ChatHub(),
-    chatLog: new ChatLog(),
-    addon: (addon, route, handler) => void addons.set(`${addon} ${route}`, handler),
+    addons: new AddonTable(),
+    memberRoutes: [],
   }
+  app.decorate('velmara', ctx)
+  const nonces = new NonceWindow(options.signedWindowSeconds)
 
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith('/dev/') && !options.devTools) return reply.code(404).send(refuse(404, 'not found'))
+    if (req.url.startsWith('/dev/') && !options.devTools) return reply.code(404).send(fail(404, 'not found'))
     if (req.method === 'OPTIONS' || !req.url.startsWith('/api/')) return
     const wrong = checkSignature(req, options)
-    if (wrong) return reply.code(403).send(refuse(403, wrong))
+    if (wrong) return reply.code(403).send(fail(403, wrong))
+    if (!nonces.admit(String(req.headers.time), String(req.headers.nonce))) return reply.code(403).send(fail(403, SIGNATURE_FAILED))
   })
 
-  const execute = async (req: FastifyRequest, reply: FastifyReply) => {
-    const q = req.query as Record<string, string>
-    const handler = addons.get(`${q.addon} ${q.route}`)
-    if (!handler) return reply.code(404).send(refuse(404, '接口不存在'))
-    return withDemoHost(await handler(params(req), req), hostOf(req))
-  }
-  for (const method of ['GET', 'POST', 'PUT', 'DELETE'] as const) {
-    app.route({ method, url: '/api/addons/execute', handler: execute })
-  }
-
-  // every module in routes/ serves one area of the API
-  const routesDir = fileURLToPath(new URL('./routes/', import.meta.url))
-  for (const file of readdirSync(routesDir).sort()) {
-    if (!file.endsWith('.ts') || file.endsWith('.test.ts')) continue
-    const mod = (await import(pathToFileURL(routesDir + file).href)) as { register(app: FastifyInstance, ctx: ServerContext): void }
-    mod.register(app, ctx)
-  }
+  ctx.addons.mount(app)
+  await loadRoutes(app, ctx)
 
   ctx.chat.attach(app.server)
-  app.addHook('onClose', async () => ctx.chat.close())
+  app.addHook('onClose', async () => {
+    ctx.chat.close()
+    db.close()
+  })
 
   // the demo pictures that the seed data points at
   await app.register(fastifyStatic, {

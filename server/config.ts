@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export type UpdateMode = 'none' | 'optional' | 'forced'
+
+/** The folder `npm start` keeps its data in when VELMARA_DATA names none (git-ignored). */
+export const DEFAULT_DATA_DIR = fileURLToPath(new URL('./.data', import.meta.url))
+export const DATABASE_FILE = 'velmara.sqlite'
 
 export interface ServerOptions {
   /** Must equal the app's VITE_APP_SECRET. */
@@ -14,9 +19,15 @@ export interface ServerOptions {
   staticDir?: string
   /** Where uploads are stored. */
   dataDir: string
+  /** The database file; null keeps the database in memory (every test server, VELMARA_DATA=:memory:). */
+  databaseFile: string | null
   logger: boolean
+  /** Where the log goes when not to standard output (tests read it). */
+  logStream?: NodeJS.WritableStream
   /** The /dev/ tools (SMS codes, chat console, test helpers); off with VELMARA_DEV_TOOLS=0. */
   devTools: boolean
+  /** How far a request's `time` may be from the server's clock, and how long a nonce is remembered (seconds). */
+  signedWindowSeconds: number
 }
 
 /** The app secret the app is built with by default, read from the project's .env so the two never drift. */
@@ -29,17 +40,27 @@ export function defaultSecret(): string {
   }
 }
 
-export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
+/**
+ * The settings from the environment. `keep` (what `npm start` asks for) keeps the database in a file
+ * in VELMARA_DATA, by default server/.data; without it the database lives in memory unless
+ * VELMARA_DATA names a folder. VELMARA_DATA=:memory: always starts fresh and keeps nothing.
+ */
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env, { keep = false } = {}): ServerOptions {
   const update = (env.VELMARA_UPDATE ?? 'none') as UpdateMode
   if (!['none', 'optional', 'forced'].includes(update)) throw new Error(`VELMARA_UPDATE must be none, optional or forced`)
+  const data = env.VELMARA_DATA || undefined
+  const inMemory = data === ':memory:' || (!data && !keep)
+  const dataDir = data && data !== ':memory:' ? data : DEFAULT_DATA_DIR
   return {
     secret: env.VELMARA_APP_SECRET || defaultSecret(),
     appId: 'com.kestrolin.dorvanel',
     terminal: 'vmr',
     update,
     staticDir: env.VELMARA_STATIC,
-    dataDir: env.VELMARA_DATA ?? fileURLToPath(new URL('./.data', import.meta.url)),
+    dataDir,
+    databaseFile: inMemory ? null : join(dataDir, DATABASE_FILE),
     logger: env.VELMARA_QUIET !== '1',
     devTools: env.VELMARA_DEV_TOOLS !== '0',
+    signedWindowSeconds: 300,
   }
 }

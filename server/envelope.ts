@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 
+/** The body of every answer: `code` 200 or 250 for success, else the refusal's `message`. */
 export interface Envelope {
   code: number
   message: string
@@ -7,7 +8,20 @@ export interface Envelope {
 }
 
 export const ok = (data: unknown = null, message = 'ok'): Envelope => ({ code: 200, message, data })
-export const refuse = (code: number, message: string, data: unknown = null): Envelope => ({ code, message, data })
+export const fail = (code: number, message: string, data: unknown = null): Envelope => ({ code, message, data })
+
+/**
+ * A refusal thrown from anywhere below a route (a repository, a money check): the route answers
+ * `fail(code, message)`, and a transaction it was thrown in is rolled back.
+ */
+export class Refusal extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
 
 /** Query and JSON body merged: GET sends its data as the query, the other methods as the body. */
 export function params(req: FastifyRequest): Record<string, any> {
@@ -15,25 +29,30 @@ export function params(req: FastifyRequest): Record<string, any> {
   return { ...(req.query as Record<string, unknown>), ...body }
 }
 
+export interface Paging {
+  page: number
+  size: number
+  /** Rows to skip for this page. */
+  offset: number
+}
+
 /** Page and page size of a list request ("per-page", or "page_size" on the forum lists). */
-export function paging(p: Record<string, any>, defaultSize = 10) {
-  const page = Math.max(1, Number(p.page) || 1)
-  const size = Math.max(1, Math.min(100, Number(p['per-page'] ?? p.page_size) || defaultSize))
-  return { page, size }
+export function paging(p: Record<string, any>, defaultSize = 10): Paging {
+  const page = Math.max(1, Math.floor(Number(p.page)) || 1)
+  const size = Math.max(1, Math.min(100, Math.floor(Number(p['per-page'] ?? p.page_size)) || defaultSize))
+  return { page, size, offset: (page - 1) * size }
 }
 
-export function pageOf<T>(items: T[], page: number, size: number) {
+/**
+ * A list answer (`list` and `pageInfo`): one page cut from all the rows, or, when `total` is given,
+ * `rows` already being that page (a query with LIMIT and OFFSET).
+ */
+export function pageOf<T>(rows: T[], at: Paging, total?: number) {
+  const count = total ?? rows.length
   return {
-    list: items.slice((page - 1) * size, page * size),
-    pageInfo: { pageCount: Math.max(1, Math.ceil(items.length / size)), totalCount: items.length },
+    list: total === undefined ? rows.slice(at.offset, at.offset + at.size) : rows,
+    pageInfo: { pageCount: Math.max(1, Math.ceil(count / at.size)), totalCount: count },
   }
-}
-
-/** Replaces the value of access-token in a URL, and all but the last four digits of a mobile number, for logs. */
-export function redactUrl(url: string): string {
-  return url
-    .replace(/(access-token=)[^&#]*/gi, '$1***')
-    .replace(/([?&]mobile=)[^&#]*?(\d{0,4})(?=[&#]|$)/gi, (_, key: string, tail: string) => `${key}***${tail}`)
 }
 
 /** Seed data names its pictures "/demo/...": answers carry them as full addresses on this server. */

@@ -1,25 +1,34 @@
-import { createApp } from 'vue'
+import { createApp, nextTick } from 'vue'
 import 'vant/lib/index.css'
 import './styles.css'
 import { onLaunch } from '@/app'
 import { installPlatform } from '@/platform'
-import { createBrowserPlatform, wireBackButton } from '@/platform/browser'
+import { createBrowserPlatform, exposeRouteOpener, wireBackButton } from '@/platform/browser'
+import { firstRunPrivacy } from '@/platform/startup/privacyPrompt'
+import { closeSplash } from '@/platform/startup/splash'
 import { PageRuntime } from '@/runtime/pageStack'
+import { baseUrl } from '@/settings'
 import { createStore, installStore } from '@/store'
 import Root from './Root.vue'
 
 async function main() {
   const runtime = new PageRuntime()
-  installPlatform(createBrowserPlatform(runtime))
+  const platform = createBrowserPlatform(runtime)
+  installPlatform(platform)
+  // the app does not start before the first-run prompt is accepted
+  await firstRunPrivacy(platform.storage, platform.runtime, baseUrl())
   installStore(createStore())
   await onLaunch()
   createApp(Root, { runtime }).mount('#app')
   wireBackButton(runtime)
-  // compiled away in a production build: the import is never reached there
-  if (import.meta.env.DEV || import.meta.env.VITE_DEV_STANDINS) {
-    void import('@/platform/browser/devOpener').then((m) => m.exposeRouteOpener(runtime))
+  exposeRouteOpener(runtime)
+  try {
+    await runtime.start()
+    await nextTick()
+  } finally {
+    // the splash covers the start until the entry page has rendered
+    closeSplash()
   }
-  await runtime.start()
 }
 
 void main()

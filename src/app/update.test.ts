@@ -76,11 +76,26 @@ describe('version answer', () => {
     expect(fake.modals).toEqual([])
   })
 
-  it.each([[{}], [null], [[]]])('an answer with %j offers nothing', async (data) => {
+  it.each([
+    [{}, undefined],
+    [[], undefined],
+    [null, 'https://old'],
+  ])('an answer with %j offers nothing and leaves "location_url" %s', async (data, kept) => {
     const { fake, store } = await answerVersion(data, { location_url: 'https://old' })
     expect(store.state.version).toBe(false)
     expect(fake.modals).toEqual([])
-    expect(fake.storageData.get('location_url')).toBe('https://old')
+    expect(fake.storageData.get('location_url')).toBe(kept)
+  })
+
+  it("a forced answer without a package address never downloads an earlier run's package", async () => {
+    const { location_url: _, ...info } = forced('1.94')
+    const { fake } = await answerVersion(info, { location_url: 'https://api.test/old/velmara.apk' })
+    expect(fake.storageData.has('location_url')).toBe(false)
+    const started = manualDownload(fake)
+    fake.modal().tap(true)
+    await flushAll()
+    expect(started).toEqual([])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['更新失败'])
   })
 
   it('a refused check opens only a web address kept under "download_url"', async () => {

@@ -47,7 +47,10 @@ function openDownloadPage() {
 export function onVersion(info: VersionInfo | null | undefined): void {
   if (!info || typeof info !== 'object') return
   const { storage, runtime } = usePlatform()
+  // the forced update downloads from this key: an answer without an address must not leave an
+  // earlier run's package there
   if (typeof info.location_url === 'string') storage.set('location_url', info.location_url)
+  else storage.remove('location_url')
   if (Object.keys(info).length === 0) return
   if (info.update_way === 'forced') {
     void runtime.getVersion().then((installed) => {

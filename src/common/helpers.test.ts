@@ -28,10 +28,15 @@ describe('login guard', () => {
     const { store, fake } = setupApp()
     expect(requireLogin()).toBe(false)
     expect(requireLogin({ returnHere: true })).toBe(false)
+    expect(requireLogin({ smsLogin: true })).toBe(false)
     store.commit('login', 't')
     expect(requireLogin()).toBe(true)
     await flushAll()
-    expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/login/login/login', '/pages/login/code-login/code-login?history=true'])
+    expect(fake.navigations.map((n) => n.url)).toEqual([
+      '/pages/login/login/login',
+      '/pages/login/code-login/code-login?history=true',
+      '/pages/login/code-login/code-login',
+    ])
   })
 })
 

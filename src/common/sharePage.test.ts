@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushAll, setupApp } from '../../test/helpers'
 import { viewHide, viewShow } from './sharePage'
+import { NotAvailableError } from '@/platform'
 
 const info = { href: 'http://api.test/wechat/wap/vmr#/pages/x/x', title: 'T', desc: 'D', imgUrl: 'https://api.test/p.png', type: 0 }
 
@@ -24,6 +25,8 @@ describe('share sheet', () => {
     [1, 'WXSenceTimeline'],
   ])('entry %i shares through WeChat to %s and hides the sheet when the share is refused', async (index, scene) => {
     const { fake } = setupApp()
+    const share = fake.share.share
+    fake.share.share = (req) => share(req).catch(() => Promise.reject(new Error('refused by WeChat')))
     viewShow(info)
     fake.shareMenus[0].tap(index)
     // the sheet waits for the share's report
@@ -35,6 +38,16 @@ describe('share sheet', () => {
     expect(fake.shareMenus[0].visible).toBe(false)
     // a refused share says nothing to the member
     expect(fake.toasts).toEqual([])
+  })
+
+  it('says that WeChat sharing is not available where the platform has no WeChat', async () => {
+    const { fake } = setupApp()
+    fake.share.share = () => Promise.reject(new NotAvailableError('WeChat sharing'))
+    viewShow(info)
+    fake.shareMenus[0].tap(1)
+    await flushAll()
+    expect(fake.shareMenus[0].visible).toBe(false)
+    expect(fake.toasts).toEqual([{ title: '当前环境不支持微信分享', icon: 'none', position: 'bottom' }])
   })
 
   it('hides the sheet after a share that succeeds too', async () => {

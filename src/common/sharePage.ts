@@ -2,7 +2,8 @@
 import { globalData } from '@/app'
 import { hasToken, text } from '@/common/session'
 import { buildUrl } from '@/common/query'
-import { usePlatform, type ShareMenu, type ShareRequest } from '@/platform'
+import { bottomToast } from '@/common/toast'
+import { NotAvailableError, usePlatform, type ShareMenu, type ShareRequest } from '@/platform'
 import { useStore } from '@/store'
 
 /** What the sheet is given. `type` 0 shares a web page with title, summary and thumbnail; 2 a picture. */
@@ -63,9 +64,11 @@ function toWechat(share: ShareInfo & { type: number }, scene: ShareRequest['scen
         console.log('success:' + JSON.stringify(report ?? null))
       },
       (report) => {
-        // WeChat missing or the share refused: the member sees no message
+        // a refused share is only logged; where no WeChat can be reached at all (a browser) the
+        // member is told so rather than seeing the sheet close as if it had shared
         viewHide()
         console.log('fail:' + String(report))
+        if (report instanceof NotAvailableError) bottomToast('当前环境不支持微信分享')
       },
     )
 }

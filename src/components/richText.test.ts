@@ -16,4 +16,13 @@ describe('rich text view', () => {
     expect(click.defaultPrevented).toBe(true)
     expect(fake.calls.filter((c) => c.op === 'openURL').map((c) => c.args[0])).toEqual(opened)
   })
+
+  it.each(['click', 'auxclick', 'submit', 'dragstart'])('stops the default action of a %s outside any link too', (type) => {
+    const { fake } = setupApp()
+    const wrapper = mount(richText, { props: { html: '<p><img src="a.png"><b>text</b></p>' } })
+    const event = new Event(type, { bubbles: true, cancelable: true })
+    wrapper.find('b').element.dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(true)
+    expect(fake.calls.filter((c) => c.op === 'openURL')).toEqual([])
+  })
 })

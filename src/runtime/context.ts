@@ -44,8 +44,14 @@ export class PageContext {
     return this.spec.path
   }
 
-  on<K extends PageHookName>(name: K, handler: PageHookMap[K]): void {
-    ;((this.handlers[name] ??= []) as PageHookMap[K][]).push(handler)
+  /** Adds a handler; the function returned removes it again. */
+  on<K extends PageHookName>(name: K, handler: PageHookMap[K]): () => void {
+    const list = (this.handlers[name] ??= []) as PageHookMap[K][]
+    list.push(handler)
+    return () => {
+      const at = list.indexOf(handler)
+      if (at >= 0) list.splice(at, 1)
+    }
   }
 
   has(name: PageHookName): boolean {
@@ -56,7 +62,8 @@ export class PageContext {
   emit<K extends PageHookName>(name: K, ...args: Parameters<PageHookMap[K]>): boolean {
     if (this.unloaded) return false
     let swallowed = false
-    for (const handler of this.handlers[name] ?? []) {
+    // a copy: a handler may remove itself, or unmount a component whose hooks then go
+    for (const handler of [...(this.handlers[name] ?? [])]) {
       const result = (handler as (...a: unknown[]) => unknown)(...args)
       if (result === true) swallowed = true
     }

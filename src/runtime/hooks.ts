@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type ComponentInternalInstance, type InjectionKey } from 'vue'
 import type { PageContext, PageHookMap, PageHookName } from './context'
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
@@ -10,8 +10,24 @@ export function usePageContext(): PageContext {
   return ctx
 }
 
+/**
+ * Adds a handler to the page's hook for as long as the component lives: a panel mounted twice,
+ * or mounted and gone, never leaves a handler behind on its page.
+ */
+export function addPageHook<K extends PageHookName>(
+  ctx: PageContext,
+  name: K,
+  handler: PageHookMap[K],
+  owner: ComponentInternalInstance | null = getCurrentInstance(),
+): () => void {
+  if (owner?.isUnmounted) return () => {}
+  const off = ctx.on(name, handler)
+  if (owner) onUnmounted(off, owner)
+  return off
+}
+
 function hook<K extends PageHookName>(name: K) {
-  return (handler: PageHookMap[K]): void => usePageContext().on(name, handler)
+  return (handler: PageHookMap[K]): void => void addPageHook(usePageContext(), name, handler)
 }
 
 /** Runs once when the page opens, with its query values still URI-encoded. */

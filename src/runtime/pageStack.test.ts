@@ -161,10 +161,10 @@ describe('title bar and page hooks', () => {
   })
 
   it.each([
-    ['pages/about/about', '#e83e41', '#ffffff', ''],
-    ['pages/login/code-login/code-login', '#ffffff', '#000000', ''],
-    ['pages/article/search/search', '#e83e41', '#ffffff', '#F8F8F8'],
-  ])('colours the title bar and window of %s', async (route, bar, text, window) => {
+    ['pages/about/about', '#e83e41', '#ffffff', '#e83e41', ''],
+    ['pages/login/code-login/code-login', '#ffffff', '#000000', '#e83e41', ''],
+    ['pages/article/search/search', '#e83e41', '#ffffff', '#F8F8F8', '#F8F8F8'],
+  ])('colours the title bar, window and page of %s', async (route, bar, text, window, pageColour) => {
     const w = await boot()
     await rt.navigateTo('/' + route)
     await flushAll()
@@ -177,7 +177,9 @@ describe('title bar and page hooks', () => {
     }
     expect(title.style.background).toBe(colour(bar))
     expect(title.style.color).toBe(colour(text))
-    expect(host.style.background).toBe(window && colour(window))
+    expect(host.style.background).toBe(colour(window))
+    const page = w.find(`[data-route="${route}"] .page-host__scroll`).element as HTMLElement
+    expect(page.style.background).toBe(pageColour && colour(pageColour))
   })
 
   it('draws the entry tab on its own window background, without a back arrow', async () => {
@@ -247,5 +249,13 @@ describe('title bar and page hooks', () => {
     await flushAll()
     expect(w.find('[data-route="pages/news/news-list/news-list"] .van-pull-refresh').exists()).toBe(true)
     expect(w.find('[data-route="pages/about/about"] .van-pull-refresh').exists()).toBe(false)
+  })
+
+  it('keeps the bottom safe-area inset on pages above the tabs, and leaves it to the tab bar on tabs', async () => {
+    const w = await boot()
+    await rt.navigateTo('/pages/about/about')
+    await flushAll()
+    expect(w.find('[data-route="pages/about/about"] [data-test="safe-area"]').exists()).toBe(true)
+    expect(w.find('[data-route="pages/article/article-home/article-home"] [data-test="safe-area"]').exists()).toBe(false)
   })
 })

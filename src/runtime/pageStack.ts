@@ -1,5 +1,5 @@
 import { markRaw, ref, shallowReactive, type Component } from 'vue'
-import type { PageStackCap } from '@/platform/types'
+import type { PageStackCap } from '@/platform'
 import { PageContext, type PageQuery } from './context'
 import { ENTRY_ROUTE, findRoute, type RouteSpec } from './pageTable'
 import { loadPage } from './registry'
@@ -34,6 +34,7 @@ export class PageRuntime implements PageStackCap {
   readonly stack = shallowReactive<OpenPage[]>([])
   readonly currentTab = ref<string | null>(null)
   readonly tabBarHidden = ref(false)
+  private readonly loading = new Set<string>()
   /** Called when the back key would leave the app. */
   onLeave: () => void = () => {}
 
@@ -57,21 +58,21 @@ export class PageRuntime implements PageStackCap {
   async navigateTo(url: string): Promise<boolean> {
     const spec = this.pageRoute(url, 'navigateTo')
     if (!spec) return false
-    const page = await this.open(spec, url)
-    this.top()?.ctx.emit('hide')
-    this.stack.push(page)
-    return true
+    return this.opening(spec, url, (page) => {
+      this.top()?.ctx.emit('hide')
+      this.stack.push(page)
+    })
   }
 
   async redirectTo(url: string): Promise<boolean> {
     const spec = this.pageRoute(url, 'redirectTo')
     if (!spec) return false
-    const page = await this.open(spec, url)
-    const old = this.stack.pop()
-    if (old) this.unload(old)
-    else this.top()?.ctx.emit('hide')
-    this.stack.push(page)
-    return true
+    return this.opening(spec, url, (page) => {
+      const old = this.stack.pop()
+      if (old) this.unload(old)
+      else this.top()?.ctx.emit('hide')
+      this.stack.push(page)
+    })
   }
 
   async navigateBack(delta = 1): Promise<boolean> {
@@ -90,17 +91,24 @@ export class PageRuntime implements PageStackCap {
       return false
     }
     const existing = this.tabs.get(spec.path)
-    const page = existing ?? (await this.open(spec, url))
+    if (existing) {
+      this.showTab(existing)
+      return true
+    }
+    return this.opening(spec, url, (page) => this.showTab(page))
+  }
+
+  private showTab(page: OpenPage): void {
+    const existing = this.tabs.get(page.ctx.route) === page
     const previous = this.top()
     // a tab under stacked pages was hidden when they opened over it
     const wasOnTab = this.stack.length === 0
     this.closeStack()
     if (wasOnTab && previous && previous !== page) previous.ctx.emit('hide')
-    if (!existing) this.tabs.set(spec.path, page)
-    this.currentTab.value = spec.path
+    if (!existing) this.tabs.set(page.ctx.route, page)
+    this.currentTab.value = page.ctx.route
     // a new tab gets load and show from its host once it is drawn
-    if (existing && previous !== existing) existing.ctx.emit('show')
-    return true
+    if (existing && previous !== page) page.ctx.emit('show')
   }
 
   async reLaunch(url: string): Promise<boolean> {
@@ -109,18 +117,18 @@ export class PageRuntime implements PageStackCap {
       console.warn('reLaunch refused: unknown route', url)
       return false
     }
-    const page = await this.open(spec, url)
-    this.closeStack()
-    for (const tab of this.tabs.values()) this.unload(tab)
-    this.tabs.clear()
-    if (spec.tab) {
-      this.tabs.set(spec.path, page)
-      this.currentTab.value = spec.path
-    } else {
-      this.currentTab.value = null
-      this.stack.push(page)
-    }
-    return true
+    return this.opening(spec, url, (page) => {
+      this.closeStack()
+      for (const tab of this.tabs.values()) this.unload(tab)
+      this.tabs.clear()
+      if (spec.tab) {
+        this.tabs.set(spec.path, page)
+        this.currentTab.value = spec.path
+      } else {
+        this.currentTab.value = null
+        this.stack.push(page)
+      }
+    })
   }
 
   setNavigationBarTitle(title: string): void {
@@ -159,9 +167,23 @@ export class PageRuntime implements PageStackCap {
     return undefined
   }
 
-  private async open(spec: RouteSpec, url: string): Promise<OpenPage> {
-    const component = await this.resolve(spec.path)
-    return { ctx: new PageContext(spec, parseQuery(url)), component: markRaw(component) }
+  /**
+   * Loads a route's page and places it. A second open of a route while one is loading is ignored
+   * (false): a double tap on a row stacks its page once and sends its loads once.
+   */
+  private async opening(spec: RouteSpec, url: string, place: (page: OpenPage) => void): Promise<boolean> {
+    if (this.loading.has(spec.path)) {
+      console.warn('ignored: the route is already opening', url)
+      return false
+    }
+    this.loading.add(spec.path)
+    try {
+      const component = await this.resolve(spec.path)
+      place({ ctx: new PageContext(spec, parseQuery(url)), component: markRaw(component) })
+      return true
+    } finally {
+      this.loading.delete(spec.path)
+    }
   }
 
   private closeStack(): void {

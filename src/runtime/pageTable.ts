@@ -86,8 +86,16 @@ export const TAB_BAR = {
 
 type RouteOptions = Partial<Omit<RouteSpec, 'path' | 'title'>>
 
-function route(path: string, title: string, options: RouteOptions = {}): RouteSpec {
-  return { path, title, tab: false, pull: false, titleBar: { kind: 'default' }, ...options }
+/** A route's spec, typed with its literal path and whether it is a tab, so that routes can be typed from the table. */
+function route<const P extends string, const O extends RouteOptions = { tab?: false }>(
+  path: P,
+  title: string,
+  options?: O,
+): RouteSpec & { path: P; tab: O['tab'] extends true ? true : false } {
+  return { path, title, tab: false, pull: false, titleBar: { kind: 'default' }, ...options } as RouteSpec & {
+    path: P
+    tab: O['tab'] extends true ? true : false
+  }
 }
 
 function contentTabBar(placeholder: string, background: string): ContentTabBar {
@@ -101,7 +109,7 @@ function searchBar(placeholder: string): SearchBar {
 /** The store map's marker card: full width, 280 layout units high, anchored bottom-left, hidden at first. */
 const markerPopup: SubWindow = { id: 'popup', height: 280 }
 
-export const ROUTES: readonly RouteSpec[] = [
+const TABLE = [
   route('pages/article/article-home/article-home', 'Velmara', { tab: true, titleBar: contentTabBar('病症、穴位等自动检索', '#faedcb') }),
   route('pages/video/video-home/video-home', 'Velmara', { tab: true, pull: true, titleBar: contentTabBar('输入关键词检索', '#FFFFFF') }),
   route('pages/gubao/gubao-home/gubao-home', 'Velmara', { tab: true, titleBar: contentTabBar('输入关键词检索', '#FFFFFF') }),
@@ -214,8 +222,18 @@ export const ROUTES: readonly RouteSpec[] = [
   route('pages/member/security/security', '账号与安全'),
 ]
 
+export const ROUTES: readonly RouteSpec[] = TABLE
+
+type TableEntry = (typeof TABLE)[number]
+/** Every route of the table, without the leading slash: an unknown route is a type error. */
+export type RoutePath = TableEntry['path']
+/** The five tab routes, reached only by switching tabs. */
+export type TabRoute = Extract<TableEntry, { tab: true }>['path']
+/** The routes that open as pages above the tabs. */
+export type PageRoute = Exclude<RoutePath, TabRoute>
+
 /** The entry page: the first route of the table. */
-export const ENTRY_ROUTE = ROUTES[0].path
+export const ENTRY_ROUTE = TABLE[0].path as TabRoute
 
 const byPath = new Map(ROUTES.map((r) => [r.path, r]))
 

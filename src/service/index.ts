@@ -1,7 +1,6 @@
 import { bottomToast } from '@/common/toast'
 import { usePlatform, type HttpResponse, type SystemInfo } from '@/platform'
 import { NETWORK_TIMEOUT, baseUrl } from '@/settings'
-import { useStore } from '@/store'
 import { signedHeaders } from './sign'
 import type { Answer, RequestOptions, UploadOptions, VersionInfo } from './types'
 
@@ -22,10 +21,17 @@ export function setUpdateWindow(show: (info: VersionInfo) => void): void {
   updateWindow = show
 }
 
+let logout: () => void = () => console.info('log-out hook not set')
+
+/** How answer codes 401 and 450 log the member out; the store sets it when it is installed. */
+export function setLogout(run: () => void): void {
+  logout = run
+}
+
 function notLoggedIn() {
   const { dialogs, pages } = usePlatform()
   // the token is gone before the modal shows, so every later login guard works even on cancel
-  useStore().commit('logout')
+  logout()
   dialogs.hideLoading()
   void dialogs.showModal({ title: '提示', content: '您未登录系统,请先登录。' }).then((r) => {
     if (r.confirm) void pages.navigateTo('/pages/login/login/login')

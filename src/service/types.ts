@@ -1,4 +1,4 @@
-import type { HttpMethod } from '@/platform/types'
+import type { HttpMethod } from '@/platform'
 
 /** The body of every server answer. */
 export interface ResponseEnvelope<T = any> {

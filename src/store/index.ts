@@ -1,6 +1,6 @@
 import { reactive, readonly } from 'vue'
 import { usePlatform, type SystemInfo } from '@/platform'
-import { request, uploadFile } from '@/service'
+import { request, setLogout, uploadFile } from '@/service'
 import type { RequestOptions, UploadOptions, VersionInfo } from '@/service/types'
 
 /** The chat server settings. */
@@ -129,8 +129,10 @@ export function createStore(): Store {
 
 let current: Store | undefined
 
+/** Makes the store the app's store; the request layer logs out through it from then on. */
 export function installStore(store: Store): void {
   current = store
+  setLogout(() => store.commit('logout'))
 }
 
 /** The app's store. */

@@ -1,0 +1,89 @@
+// A small rule set: the recommended ones, and the few boundaries this app keeps.
+import js from '@eslint/js'
+import pluginVue from 'eslint-plugin-vue'
+import globals from 'globals'
+import tseslint from 'typescript-eslint'
+
+// Only the platform's browser implementations touch the browser itself; everything else goes
+// through usePlatform(), so that pages run on the fake platform in tests.
+const browserOnly = [
+  'window',
+  'document',
+  'fetch',
+  'localStorage',
+  'sessionStorage',
+  'WebSocket',
+  'navigator',
+  'location',
+  'history',
+].map((name) => ({ name, message: 'Reach the browser through usePlatform(); only src/platform/**/browser* touches it.' }))
+
+const noServer = { group: ['**/server', '**/server/**'], message: 'The app never imports the stand-in server.' }
+// main.ts makes the browser platform and tests the fake one; the app reaches either through usePlatform()
+const platformMakers = {
+  group: ['@/platform/browser', '@/platform/*/browser', '@/platform/fake', '@/platform/*/fake'],
+  message: 'Reach the platform through usePlatform() from @/platform.',
+}
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'server/.data/**', 'public/**'] },
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  pluginVue.configs['flat/essential'],
+  {
+    languageOptions: {
+      ecmaVersion: 'latest',
+      sourceType: 'module',
+      globals: { ...globals.browser, ...globals.node },
+    },
+    rules: {
+      // the type-checker finds undefined names, in .vue files too
+      'no-undef': 'off',
+      // server answers are loosely typed JSON until the api layer shapes them; vue-tsc checks the rest
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { args: 'none', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
+    },
+  },
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    rules: {
+      // route files are named for their routes ("login.vue", "member.vue")
+      'vue/multi-word-component-names': 'off',
+      // texts the app shows are indented with ideographic spaces, as Chinese paragraphs are
+      'no-irregular-whitespace': 'off',
+      'vue/no-irregular-whitespace': ['error', { skipHTMLTextContents: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      // server HTML is shown only through the sanitised rich-text view
+      'vue/no-v-html': 'error',
+      'no-restricted-globals': ['error', ...browserOnly],
+      'no-restricted-imports': ['error', { patterns: [noServer, platformMakers] }],
+    },
+  },
+  {
+    files: ['src/service/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noServer,
+            platformMakers,
+            { group: ['@/store', '@/store/**'], message: 'The store imports the request layer, never the other way.' },
+          ],
+        },
+      ],
+    },
+  },
+  { files: ['src/components/richText.vue'], rules: { 'vue/no-v-html': 'off' } },
+  // the first-run prompt, the splash and the modal queue are drawn by the browser platform itself
+  {
+    files: ['src/platform/**/browser*.ts', 'src/platform/startup/*.ts', 'src/platform/dialogs/modalQueue.ts', 'src/main.ts', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-globals': 'off' },
+  },
+  { files: ['src/main.ts', 'src/**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [noServer] }] } },
+)

@@ -1,0 +1,115 @@
+import multipart from '@fastify/multipart'
+import type { FastifyInstance } from 'fastify'
+import { randomBytes } from 'node:crypto'
+import { createReadStream, existsSync, mkdirSync } from 'node:fs'
+import { writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import type { ServerContext } from '../../context'
+import { fail, hostOf, ok } from '../../envelope'
+import { memberRoute } from '../../route'
+
+interface UploadKind {
+  /** Largest file in bytes; a larger one is answered with HTTP 413. */
+  limit: number
+  /** Accepted content types and the extension each is stored with. */
+  types: Record<string, string>
+}
+
+export const UPLOADS: Record<'images' | 'voices', UploadKind> = {
+  images: {
+    limit: 10 * 1024 * 1024,
+    types: { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' },
+  },
+  voices: {
+    limit: 5 * 1024 * 1024,
+    // phones record mp3 or aac; browsers keep their own containers (webm, ogg, mp4)
+    types: {
+      'audio/mpeg': 'mp3',
+      'audio/mp3': 'mp3',
+      'audio/aac': 'aac',
+      'audio/mp4': 'm4a',
+      'audio/x-m4a': 'm4a',
+      'audio/webm': 'webm',
+      'audio/ogg': 'ogg',
+      'audio/wav': 'wav',
+      'audio/x-wav': 'wav',
+    },
+  },
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp3: 'audio/mpeg',
+  aac: 'audio/aac',
+  m4a: 'audio/mp4',
+  webm: 'audio/webm',
+  ogg: 'audio/ogg',
+  wav: 'audio/wav',
+}
+
+/** The extension to store a file with: by its content type, or by its name's extension when the phone sent no usable type. */
+function extensionOf(kind: UploadKind, mimetype: string, filename: string): string | undefined {
+  const type = mimetype.split(';')[0].trim().toLowerCase()
+  if (kind.types[type]) return kind.types[type]
+  if (type && type !== 'application/octet-stream') return undefined
+  const ext = /\.([a-z0-9]{2,4})$/i.exec(filename)?.[1].toLowerCase()
+  return ext && Object.values(kind.types).includes(ext) ? ext : undefined
+}
+
+/**
+ * The upload endpoints "/api/v2/file/images" and "/api/v2/file/voices" (multipart, field "file",
+ * a logged-in member only) and the files they stored, served back at "/uploads/<kind>/<name>".
+ * A stored file is named by the server alone: the client's file name never reaches the path.
+ */
+export function register(app: FastifyInstance, ctx: ServerContext) {
+  const root = join(ctx.options.dataDir, 'uploads')
+
+  // multipart only in this scope, so no other route module's body parsing changes
+  app.register(async (scope) => {
+    await scope.register(multipart, { limits: { files: 1, fields: 10, fieldSize: 1024, parts: 12 } })
+
+    for (const [name, kind] of Object.entries(UPLOADS)) {
+      const dir = join(root, name)
+      mkdirSync(dir, { recursive: true })
+      memberRoute(scope, 'POST', `/api/v2/file/${name}`, async (_p, member, req, reply) => {
+        let data: Buffer
+        let ext: string | undefined
+        try {
+          const file = await req.file({ limits: { fileSize: kind.limit } })
+          if (!file) return fail(422, '请选择文件')
+          ext = extensionOf(kind, file.mimetype, file.filename)
+          data = await file.toBuffer()
+        } catch (e) {
+          if ((e as { statusCode?: number }).statusCode === 413) {
+            reply.code(413)
+            return fail(413, '文件大小超过限制')
+          }
+          return fail(422, '上传格式错误')
+        }
+        if (!ext) return fail(422, '文件类型不支持')
+        if (!data.length) return fail(422, '文件为空')
+        const stored = `${randomBytes(16).toString('hex')}.${ext}`
+        await writeFile(join(dir, stored), data)
+        ctx.data.uploads.add({ name: stored, kind: name, member_id: member.id, size: data.length })
+        return ok({ url: `${hostOf(req)}/uploads/${name}/${stored}` })
+      })
+    }
+  })
+
+  app.get('/uploads/:kind/:name', async (req, reply) => {
+    const { kind, name } = req.params as { kind: string; name: string }
+    const match = /^[0-9a-f]{32}\.([a-z0-9]{2,4})$/.exec(name)
+    const path = join(root, kind, name)
+    if (!Object.hasOwn(UPLOADS, kind) || !match || !CONTENT_TYPES[match[1]] || !existsSync(path)) {
+      return reply.code(404).send(fail(404, '文件不存在'))
+    }
+    return reply
+      .type(CONTENT_TYPES[match[1]])
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(createReadStream(path))
+  })
+}

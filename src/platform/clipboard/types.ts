@@ -1,0 +1,4 @@
+export interface ClipboardCap {
+  setText(text: string): Promise<void>
+  getText(): Promise<string>
+}

@@ -1,0 +1,58 @@
+import { fakeClipboard, type FakeClipboard } from './clipboard/fake'
+import { fakeDialogs, type FakeDialogs } from './dialogs/fake'
+import { fakeHttp, type FakeHttp } from './http/fake'
+import { fakeLocation } from './location/fake'
+import { fakeMedia, type FakeMedia } from './media/fake'
+import { fakePages, type FakePages } from './pages/fake'
+import { fakePayment } from './payment/fake'
+import { fakePhone } from './phone/fake'
+import { fakePush } from './push/fake'
+import { fakeRuntime } from './runtime/fake'
+import { fakeScanner } from './scanner/fake'
+import { fakeShare } from './share/fake'
+import { fakeSocket, type FakeSockets } from './socket/fake'
+import { fakeStorage, type FakeStorage } from './storage/fake'
+import { fakeSystem, type FakeSystem } from './system/fake'
+import type { RecordCall, RecordedCall } from './recordCall'
+import type { Platform } from './types'
+import { fakeWechat } from './wechat/fake'
+
+export type { OpenModal, OpenSheet, OpenShareMenu } from './dialogs/fake'
+export type { PendingRequest } from './http/fake'
+export type { FakePlayer, FakeRecorder } from './media/fake'
+export type { FakeSocket } from './socket/fake'
+export type { RecordCall, RecordedCall } from './recordCall'
+
+/** A scriptable platform for tests: records every call and lets the test answer for the phone. */
+export interface FakePlatform
+  extends Platform, FakePages, FakeDialogs, FakeHttp, FakeSockets, FakeStorage, FakeSystem, FakeClipboard, FakeMedia {
+  calls: RecordedCall[]
+  /** Lets promise callbacks run. */
+  flush(): Promise<void>
+}
+
+/** Creates a fresh fake: an empty storage, an android phone of 375 x 667, a page stack on the entry tab. */
+export function createFakePlatform(): FakePlatform {
+  const fake = { calls: [] as RecordedCall[] } as FakePlatform
+  const record: RecordCall = (cap, op, ...args) => fake.calls.push({ cap, op, args })
+  fake.pages = fakePages(fake, record)
+  fake.dialogs = fakeDialogs(fake, record)
+  fake.http = fakeHttp(fake, record)
+  fake.socket = fakeSocket(fake, record)
+  fake.storage = fakeStorage(fake, record)
+  fake.system = fakeSystem(fake, record)
+  fake.clipboard = fakeClipboard(fake, record)
+  fake.push = fakePush(record)
+  fake.share = fakeShare(record)
+  fake.payment = fakePayment(record)
+  fake.wechat = fakeWechat()
+  fake.location = fakeLocation(record)
+  fake.media = fakeMedia(fake, record)
+  fake.phone = fakePhone(record)
+  fake.scanner = fakeScanner()
+  fake.runtime = fakeRuntime(record)
+  fake.flush = async () => {
+    for (let i = 0; i < 30; i++) await Promise.resolve()
+  }
+  return fake
+}

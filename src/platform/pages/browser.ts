@@ -1,0 +1,34 @@
+import type { PageRuntime } from '@/runtime/pageStack'
+
+/**
+ * Routes the browser's back button through the page stack, as the phone's back key goes:
+ * one extra history entry is kept, and re-armed unless the back key leaves the app.
+ */
+export function wireBackButton(runtime: PageRuntime): void {
+  history.pushState({ velmara: true }, '')
+  window.addEventListener('popstate', () => {
+    if (runtime.backKey() === 'leave') history.back()
+    else history.pushState({ velmara: true }, '')
+  })
+}
+
+/** What a development build lets a browser journey call: open any route, as a tapped link would. */
+export interface RouteOpener {
+  open(url: string): Promise<boolean>
+  tab(url: string): Promise<boolean>
+  relaunch(url: string): Promise<boolean>
+}
+
+/**
+ * Journeys reach routes that no page links to through `window.__velmara`; only development builds
+ * and VITE_DEV_STANDINS builds (the journeys' own) carry it, never a build for members.
+ */
+export function exposeRouteOpener(runtime: PageRuntime): void {
+  if (!(import.meta.env.DEV || import.meta.env.VITE_DEV_STANDINS)) return
+  const opener: RouteOpener = {
+    open: (url) => runtime.navigateTo(url),
+    tab: (url) => runtime.switchTab(url),
+    relaunch: (url) => runtime.reLaunch(url),
+  }
+  ;(window as unknown as { __velmara: RouteOpener }).__velmara = opener
+}

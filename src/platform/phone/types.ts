@@ -1,0 +1,3 @@
+export interface PhoneCap {
+  makePhoneCall(number: string): Promise<void>
+}

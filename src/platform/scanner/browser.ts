@@ -1,0 +1,4 @@
+import { notAvailable } from '../notAvailable'
+import type { ScannerCap } from './types'
+
+export const browserScanner: ScannerCap = { scanCode: () => notAvailable('the code scanner') }

@@ -1,0 +1,3 @@
+export interface ScannerCap {
+  scanCode(): Promise<string>
+}
