@@ -23,11 +23,22 @@ const SCENARIOS: [string, Answer][] = [
   ['code 200 without data', json({ code: 200, message: 'ok' })],
   ['data null', json({ code: 200, message: 'ok', data: null })],
   ['data a text', json({ code: 200, message: 'ok', data: 'oops' })],
-  ['lists null', json({ code: 200, message: 'ok', data: { list: null, pageInfo: null, cateList: null, articleList: null, categoryInfo: null } })],
+  [
+    'lists null',
+    json({
+      code: 200,
+      message: 'ok',
+      data: { list: null, pageInfo: null, cateList: null, articleList: null, categoryInfo: null },
+    }),
+  ],
   ['list items of the wrong type', json({ code: 200, message: 'ok', data: WRONG_ITEMS })],
   [
     'record lists with items of the wrong type',
-    json({ code: 200, message: 'ok', data: { list: WRONG_ITEMS, pageInfo: { pageCount: 'x' }, cateList: { A: WRONG_ITEMS, B: null }, articleList: WRONG_ITEMS } }),
+    json({
+      code: 200,
+      message: 'ok',
+      data: { list: WRONG_ITEMS, pageInfo: { pageCount: 'x' }, cateList: { A: WRONG_ITEMS, B: null }, articleList: WRONG_ITEMS },
+    }),
   ],
   ['an unknown code', json({ code: 777, message: { nested: true }, data: { list: [null] } })],
 ]
@@ -45,10 +56,13 @@ afterAll(async () => {
   await app?.close()
 })
 
-const cases = SCENARIOS.flatMap(([name, answer]) => [
-  [name, 'logged in', answer],
-  [name, 'logged out', answer],
-] as const)
+const cases = SCENARIOS.flatMap(
+  ([name, answer]) =>
+    [
+      [name, 'logged in', answer],
+      [name, 'logged out', answer],
+    ] as const,
+)
 
 describe.concurrent('malformed answers', () => {
   it('covers every built route', () => {
@@ -64,11 +78,16 @@ describe.concurrent('malformed answers', () => {
     page.on('console', (m) => {
       if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push(`console: ${m.text()}`)
     })
-    await page.route('**/api/**', (route: Route) => route.fulfill({ status: answer.status, body: answer.body, contentType: answer.type }))
-    await page.addInitScript((token) => {
-      localStorage.setItem('first', JSON.stringify('true'))
-      if (token) localStorage.setItem('token', JSON.stringify(token))
-    }, who === 'logged in' ? 'tok-1001' : '')
+    await page.route('**/api/**', (route: Route) =>
+      route.fulfill({ status: answer.status, body: answer.body, contentType: answer.type }),
+    )
+    await page.addInitScript(
+      (token) => {
+        localStorage.setItem('first', JSON.stringify('true'))
+        if (token) localStorage.setItem('token', JSON.stringify(token))
+      },
+      who === 'logged in' ? 'tok-1001' : '',
+    )
     await page.goto(app.url)
     // the journeys' build carries the development route opener
     await page.waitForFunction(() => '__velmara' in window)
@@ -76,7 +95,10 @@ describe.concurrent('malformed answers', () => {
       const where = `${built.path}: `
       const before = problems.length
       // a fresh stack for each route, so one page's state never leaks into the next
-      await page.evaluate((url) => (window as unknown as { __velmara: { relaunch(u: string): Promise<boolean> } }).__velmara.relaunch(url), '/' + built.path)
+      await page.evaluate(
+        (url) => (window as unknown as { __velmara: { relaunch(u: string): Promise<boolean> } }).__velmara.relaunch(url),
+        '/' + built.path,
+      )
       await page.locator(`[data-route="${built.path}"]`).waitFor({ state: 'attached' })
       // the answers come at once; let them land and the page draw them (and its short timers run)
       await page.waitForTimeout(650)
@@ -85,7 +107,8 @@ describe.concurrent('malformed answers', () => {
       expect(await top.count(), where + 'one screen on top').toBe(1)
       const shownPath = await top.getAttribute('data-route')
       const shown = ROUTES.find((r) => r.path === shownPath)!
-      if (shown.titleBar.kind !== 'none') expect(await top.locator('[data-test="title-bar"]').isVisible(), where + 'title bar').toBe(true)
+      if (shown.titleBar.kind !== 'none')
+        expect(await top.locator('[data-test="title-bar"]').isVisible(), where + 'title bar').toBe(true)
       if (shown.tab) expect(await page.locator('[data-test="tab-bar"]').isVisible(), where + 'tab bar').toBe(true)
       problems.splice(before, problems.length - before, ...problems.slice(before).map((p) => where + p))
     }
