@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Route } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page, Route } from 'playwright-core'
 import { ROUTES } from '../src/runtime/pageTable'
-import { launchBrowser, openPhone, startApp, type RunningApp } from './support'
+import { journeySetup, openPhone } from './support'
 
 // Every built route (in the page table and with a page file), opened under answers that are broken
 // in each way a server or a proxy breaks them: no page may throw, fail to render, or lose its bars.
@@ -43,18 +43,7 @@ const SCENARIOS: [string, Answer][] = [
   ['an unknown code', json({ code: 777, message: { nested: true }, data: { list: [null] } })],
 ]
 
-let app: RunningApp
-let browser: Browser
-
-beforeAll(async () => {
-  app = await startApp()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
+const journey = journeySetup()
 
 const cases = SCENARIOS.flatMap(
   ([name, answer]) =>
@@ -71,24 +60,25 @@ describe.concurrent('malformed answers', () => {
   })
 
   it.each(cases)('%s, %s: every built route renders with its bars and throws nothing', async (_, who, answer) => {
-    const page = await openPhone(browser, 'about:blank')
     const problems: string[] = []
-    page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`))
-    // Vue reports a render or hook error on the console when no handler takes it
-    page.on('console', (m) => {
-      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) problems.push(`console: ${m.text()}`)
-    })
-    await page.route('**/api/**', (route: Route) =>
-      route.fulfill({ status: answer.status, body: answer.body, contentType: answer.type }),
-    )
-    await page.addInitScript(
-      (token) => {
-        localStorage.setItem('first', JSON.stringify('true'))
-        if (token) localStorage.setItem('token', JSON.stringify(token))
+    const planted = who === 'logged in' ? { first: 'true', token: 'tok-1001' } : { first: 'true' }
+    const page = await openPhone(journey.browser, journey.app.url, planted, {
+      prepare: async (context) => {
+        // only the app's own document counts: the blank page before it cannot run the storage script
+        const inApp = (page: Page | null) => !!page?.url().startsWith(journey.app.url)
+        context.on('weberror', (e) => {
+          if (inApp(e.page())) problems.push(`uncaught: ${e.error().message}`)
+        })
+        // Vue reports a render or hook error on the console when no handler takes it
+        context.on('console', (m) => {
+          if (inApp(m.page()) && m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+            problems.push(`console: ${m.text()}`)
+        })
+        await context.route('**/api/**', (route: Route) =>
+          route.fulfill({ status: answer.status, body: answer.body, contentType: answer.type }),
+        )
       },
-      who === 'logged in' ? 'tok-1001' : '',
-    )
-    await page.goto(app.url)
+    })
     // the journeys' build carries the development route opener
     await page.waitForFunction(() => '__velmara' in window)
     for (const built of BUILT) {
