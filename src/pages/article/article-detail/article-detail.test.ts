@@ -55,7 +55,7 @@ describe('article detail: loading', () => {
     const check = fake.lastRequest('/api/v2/member/favorites/check')!
     expect(check.req.url).toMatch(/\/api\/v2\/member\/favorites\/check\?access-token=tok$/)
     expect(check.req.data).toEqual({ item_id: '101' })
-    expect(loads()[0].req.url).toMatch(/route=article\/get-articles&access-token=tok$/)
+    expect(loads()[0].req.url).toMatch(/route=article\/get-articles&addon=kestro-vmr&access-token=tok$/)
     expect(loads()[0].req.data).toEqual({ id: '101' })
     expect(fake.lastRequest('get-update')!.req.url).toMatch(
       /\/api\/v2\/version\/get-update\?app_id=dorvanel&terminal_type=main&app_type=android&version_num=1\.0$/,

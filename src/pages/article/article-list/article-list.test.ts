@@ -14,7 +14,7 @@ describe('sub-category index', () => {
   it('loads the sub-categories of the category and titles the page with its decoded title', async () => {
     const { fake } = await open(`${ROUTE}?id=3&title=${encodeURIComponent('妇科&病症')}`)
     const load = fake.lastRequest('article/sub-cate')!
-    expect(load.req.url).toContain('/api/addons/execute?addon=kestro-vmr&route=article/sub-cate')
+    expect(load.req.url).toContain('/api/addons/execute?route=article/sub-cate&addon=kestro-vmr')
     expect(load.req.url).not.toContain('access-token')
     expect(load.req.data).toEqual({ id: '3', lang: '' })
     expect(fake.calls.find((c) => c.op === 'setNavigationBarTitle')?.args).toEqual(['妇科&病症'])
