@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushAll, okBody, setupApp, type TestApp } from '../../test/helpers'
-import { PAY_CALLERS, choosePayChannel, readProviderList, runPayment, type PayOrder, type PayOutcome, type PaymentProvider } from './payment'
+import { PAY_CALLERS, choosePayChannel, readProviderList, runPayment, type PayCaller, type PayOrder, type PayOutcome, type PaymentProvider } from './payment'
 
 const BOTH: PaymentProvider[] = [
   { channel: 'wechat', provider: 'wxpay' },
@@ -14,7 +14,7 @@ beforeEach(() => {
 })
 
 /** Runs the flow up to its request, answers it with `body`, and lets it go on. */
-async function pay(order: PayOrder, caller = PAY_CALLERS.orderDetail, providers = BOTH) {
+async function pay(order: PayOrder, caller: PayCaller = PAY_CALLERS.orderDetail, providers = BOTH) {
   let outcome: PayOutcome | undefined
   const running = runPayment(caller, providers, order).then((o) => (outcome = o))
   await flushAll()
