@@ -92,8 +92,13 @@ describe('WeChat Pay and Alipay', () => {
     expect(app.fake.lastToast()?.title).toBe('支付成功')
   })
 
-  it.each(['fail', 'cancel'] as const)('a payment that the provider reports as "%s" shows "支付失败 " without title or cancel', async (how) => {
-    const run = await pay({ order_ids: 5, payment: 'wechat' })
+  it.each([
+    ['wechat', 'fail'],
+    ['wechat', 'cancel'],
+    ['alipay', 'fail'],
+    ['alipay', 'cancel'],
+  ] as const)('a %s payment that the provider reports as "%s" shows "支付失败 " without title or cancel', async (payment, how) => {
+    const run = await pay({ order_ids: 5, payment })
     await run.answer(okBody(PREPARED))
     app.fake.payments[0][how]()
     expect(await run.done()).toEqual({ kind: 'failed' })
@@ -120,16 +125,24 @@ describe('WeChat Pay and Alipay', () => {
 })
 
 describe('a refusal', () => {
-  it.each([
-    ['422 shows the server’s message', PAY_CALLERS.orderDetail, 422, '余额不足'],
-    ['another code shows "支付失败"', PAY_CALLERS.orderDetail, 403, '支付失败'],
-    ['on the returns list is always "支付失败 "', PAY_CALLERS.returnsList, 422, '支付失败 '],
-  ])('%s', async (_, caller, code, text) => {
-    const run = await pay({ order_ids: 5, payment: 'cash' }, caller)
+  const channels = ['wechat', 'alipay', 'cash', 'bill'] as const
+  it.each(channels.flatMap((payment) => [[payment, 422, '余额不足'] as const, [payment, 403, '支付失败'] as const]))(
+    'of a %s payment with code %i shows "%s"',
+    async (payment, code, text) => {
+      const run = await pay({ order_ids: 5, payment })
+      await run.answer({ code, message: '余额不足', data: null })
+      expect(await run.done()).toEqual({ kind: 'refused' })
+      expect(modalTexts()).toEqual([{ content: text, showCancel: false }])
+      expect(app.fake.loading).toBeNull()
+      expect(app.fake.payments).toEqual([])
+    },
+  )
+
+  it.each([422, 403])('with code %i on the returns list is always "支付失败 "', async (code) => {
+    const run = await pay({ order_ids: 5, payment: 'cash' }, PAY_CALLERS.returnsList)
     await run.answer({ code, message: '余额不足', data: null })
-    expect(await run.done()).toEqual({ kind: 'refused' })
-    expect(modalTexts()).toEqual([{ content: text, showCancel: false }])
-    expect(app.fake.loading).toBeNull()
+    await run.done()
+    expect(modalTexts()).toEqual([{ content: '支付失败 ', showCancel: false }])
   })
 
   it('that the request layer dealt with (500, no answer) adds no modal and still ends', async () => {
