@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { api, launchBrowser, openLoggedIn, openRoute, startApp, type RunningApp } from './support'
+import { api, launchBrowser, loginToken, openLoggedIn, openRoute, startApp, type RunningApp } from './support'
 
 const PAY = '[data-route="pages/order/pay/pay"]'
 const DETAIL = '[data-route="pages/order/orderinfo/orderinfo"]'
@@ -23,19 +23,6 @@ afterEach(async () => {
   await app?.close()
 })
 
-async function logIn(mobile: string): Promise<string> {
-  const login = await api(app, 'api/v2/site/login', {
-    username: mobile,
-    password: 'velmara123',
-    group: 'vmr-app',
-    device_id: '',
-    token_apn: '',
-    device: 'web',
-    version: '1.93',
-  })
-  return login.data.access_token
-}
-
 /** The payment requests the page sends, with their bodies. */
 function payments(page: Page): Record<string, unknown>[] {
   const sent: Record<string, unknown>[] = []
@@ -46,7 +33,7 @@ function payments(page: Page): Record<string, unknown>[] {
 }
 
 async function openAs(mobile: string, route: string, id: number) {
-  const token = await logIn(mobile)
+  const token = await loginToken(app, mobile)
   const page = await openLoggedIn(browser, app, token)
   await page.locator('[data-route="pages/article/article-home/article-home"]').waitFor()
   const sent = payments(page)

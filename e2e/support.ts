@@ -147,3 +147,9 @@ export async function openRoute(page: Page, route: string, query: Record<string,
   const opened = await page.evaluate((u) => (window as unknown as { __velmara: { open(u: string): Promise<boolean> } }).__velmara.open(u), url)
   if (!opened) throw new Error(`the page stack refused ${url}`)
 }
+
+/** Logs a demo member in by password through the API, as the login page would; resolves the token. */
+export async function loginToken(app: RunningApp, mobile: string, password = 'velmara123'): Promise<string> {
+  const login = await api(app, 'api/v2/site/login', { username: mobile, password, group: 'vmr-app', device_id: '', token_apn: '', device: 'web', version: '1.93' })
+  return login.data.access_token
+}

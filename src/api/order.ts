@@ -4,7 +4,7 @@ import { addon, ask, asId, asList, asNumber, asText, isRecord, member } from './
 const MALL = 'k-t-mall'
 const DIST = 'k-t-mall-dist'
 
-/** A line's specification: an object from name to value, or a list of { name, value } records. */
+/** A line's chosen options (`spec`): an object from name to value, or a list of { name, value } records. */
 export function readSpec(value: unknown): SpecEntry[] {
   if (Array.isArray(value)) {
     return asList(value, (item) => ({ name: asText(item.name), value: asText(item.value) }))

@@ -45,7 +45,7 @@ describe('openTracking', () => {
 })
 
 describe('readOrder', () => {
-  it('reads a specification given as an object or as a list, and return_info only with a refund id', () => {
+  it('reads the options of a line given as an object or as a list, and return_info only with a refund id', () => {
     const order = readOrder({
       order_status: '20',
       goods: [

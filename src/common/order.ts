@@ -3,7 +3,7 @@ import { openPage } from '@/runtime/navigation'
 import { yuan } from './money'
 import { formatTime } from './time'
 
-/** One entry of a line's specification: "颜色" / "红色". */
+/** One chosen option of a line (`spec`): "颜色" / "红色". */
 export interface SpecEntry {
   name: string
   value: string
@@ -88,7 +88,7 @@ export const returnState: Readonly<Record<number, { text: string; action?: Retur
 /** Whether the lines of an order in this state show their return state and actions (paid or shipped). */
 export const offersReturns = (status: number) => status === 20 || status === 30
 
-/** A line's specification as shown: "name:value" for each entry. */
+/** A line's option as shown: "name:value". */
 export const specText = (entry: SpecEntry) => `${entry.name}:${entry.value}`
 
 // decimal places of an amount as sent: "100.00" has 2, 100 and "100" none

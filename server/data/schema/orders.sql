@@ -33,7 +33,7 @@ CREATE TABLE IF NOT EXISTS order_goods (
   goods_name TEXT NOT NULL,
   image TEXT NOT NULL DEFAULT '',
   price INTEGER NOT NULL CHECK (price >= 0),
-  -- JSON: an object from specification name to value
+  -- JSON: the chosen options, an object from option name to value ("规格": "60粒")
   spec TEXT NOT NULL DEFAULT '{}',
   buy_num INTEGER NOT NULL CHECK (buy_num > 0),
   -- 0 none, 1 refund applied for, 2 agreed, 3 refunded, 4 goods to send back, 5 sent back, 6 refused
