@@ -342,4 +342,8 @@ draw('public/static/yue.png', 64, [
   [circle(0.5, 0.5, 0.48), '#f5a623'],
   [union(frame(0.24, 0.3, 0.76, 0.72, 0.06, 0.06), rect(0.56, 0.46, 0.76, 0.56)), '#ffffff'],
 ])
+draw('public/static/bill.png', 64, [
+  [circle(0.5, 0.5, 0.48), '#e83e41'],
+  [minus(rect(0.3, 0.22, 0.7, 0.78, 0.04), union(rect(0.38, 0.36, 0.62, 0.41), rect(0.38, 0.5, 0.62, 0.55), rect(0.38, 0.64, 0.54, 0.69))), '#ffffff'],
+])
 console.log('order pictures drawn')

@@ -104,6 +104,22 @@ export async function runPayment(caller: PayCaller, providers: readonly PaymentP
   return { kind: 'paid', by: 'platform' }
 }
 
+/** A channel row of the paying pages with their own rows (checkout, the pay page). */
+export interface PayChannelRow {
+  channel: PayChannel
+  title: string
+  /** The balance row's sub-line is "当前余额:" and the balance, filled in by the page. */
+  subLine: string
+  icon: string
+}
+
+export const PAY_CHANNEL_ROWS: Readonly<Record<PayChannel, PayChannelRow>> = {
+  wechat: { channel: 'wechat', title: '微信支付', subLine: '微信安全支付', icon: 'static/weixin.png' },
+  alipay: { channel: 'alipay', title: '支付宝支付', subLine: '支付宝安全支付', icon: 'static/alipay.png' },
+  cash: { channel: 'cash', title: '余额支付', subLine: '当前余额:', icon: 'static/yue.png' },
+  bill: { channel: 'bill', title: '上传小票', subLine: '线下支付凭证', icon: 'static/bill.png' },
+}
+
 /** The pay-method sheet of the order pages, in its order. */
 const SHEET: { text: string; channel: PayChannel }[] = [
   { text: '支付宝', channel: 'alipay' },
