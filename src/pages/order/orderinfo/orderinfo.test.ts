@@ -302,6 +302,21 @@ describe('"支付订单"', () => {
     expect(app.fake.sheets).toHaveLength(1)
   })
 
+  it.each([
+    ['an answer code the request layer handles', (r: { respond(b: unknown): void }) => r.respond({ code: 500, message: 'x', data: null })],
+    ['no answer', (r: { drop(): void }) => r.drop()],
+  ])('lifts the guard after %s, without a modal of its own', async (_, end) => {
+    const { tap } = await unpaid()
+    app.fake.tapSheet(2)
+    await flushAll()
+    end(app.fake.lastRequest(PAY)!)
+    await flushAll()
+    expect(app.fake.modals).toEqual([])
+    expect(app.fake.loading).toBeNull()
+    await tap('pay-order')
+    expect(app.fake.sheets).toHaveLength(1)
+  })
+
   it('a dismissed sheet sends nothing', async () => {
     await unpaid()
     app.fake.tapSheet(-1)
