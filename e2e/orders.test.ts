@@ -72,7 +72,9 @@ describe('the order detail', () => {
     const { page } = await openAs('13800000001', 'pages/order/orderinfo/orderinfo', 5003)
     await page.locator(`${DETAIL} [data-test="order-header"]`).getByText('买家已付款').waitFor()
     expect(await page.locator(`${DETAIL} [data-row="商品小计"]`).innerText()).toMatch(/商品小计\s*￥90\.00/)
-    const times = await page.locator(`${DETAIL} [data-test="order-times"] [data-row]`).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-row')))
+    const times = await page
+      .locator(`${DETAIL} [data-test="order-times"] [data-row]`)
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-row')))
     expect(times).toEqual(['订单编号', '创建时间', '支付时间'])
 
     const lines = page.locator(`${DETAIL} [data-test="goods-line"]`)

@@ -69,7 +69,12 @@ export class Orders {
   ) {}
 
   private row(memberId: number, orderId: unknown): OrderRow | undefined {
-    const id = typeof orderId === 'number' ? orderId : typeof orderId === 'string' && /^\d{1,12}$/.test(orderId.trim()) ? Number(orderId) : NaN
+    const id =
+      typeof orderId === 'number'
+        ? orderId
+        : typeof orderId === 'string' && /^\d{1,12}$/.test(orderId.trim())
+          ? Number(orderId)
+          : NaN
     if (!Number.isSafeInteger(id)) return undefined
     return this.db.get<OrderRow>('SELECT * FROM orders WHERE id = $id AND member_id = $m', { id, m: memberId })
   }
@@ -96,7 +101,9 @@ export class Orders {
         spec: readSpec(l.spec),
         buy_num: l.buy_num,
         return_status: l.return_status,
-        ...(l.refund_id === null ? {} : { return_info: { refund_id: l.refund_id, refund_amount: fromCents(l.refund_amount ?? 0), reason: l.reason ?? '' } }),
+        ...(l.refund_id === null
+          ? {}
+          : { return_info: { refund_id: l.refund_id, refund_amount: fromCents(l.refund_amount ?? 0), reason: l.reason ?? '' } }),
       })),
     }
   }
@@ -121,7 +128,13 @@ export class Orders {
 
   /** The member's orders named by `order_ids` (one id, ids joined by commas, or a list); refused unless all exist. */
   ofMember(memberId: number, orderIds: unknown): OrderRow[] {
-    const ids = Array.isArray(orderIds) ? orderIds : typeof orderIds === 'number' ? [orderIds] : typeof orderIds === 'string' ? orderIds.split(',') : []
+    const ids = Array.isArray(orderIds)
+      ? orderIds
+      : typeof orderIds === 'number'
+        ? [orderIds]
+        : typeof orderIds === 'string'
+          ? orderIds.split(',')
+          : []
     const rows = [...new Set(ids.map((id) => String(id).trim()))].map((id) => this.row(memberId, id))
     if (!rows.length || rows.some((r) => !r)) throw new Refusal(422, '订单不存在')
     return rows as OrderRow[]
@@ -132,7 +145,11 @@ export class Orders {
     const orders = this.ofMember(memberId, orderIds)
     if (orders.some((o) => o.order_status !== 30)) throw new Refusal(422, '订单状态不正确')
     this.db.transaction(() => {
-      for (const o of orders) this.db.run('UPDATE orders SET order_status = 40, deal_time = $t WHERE id = $id AND order_status = 30', { t: now(), id: o.id })
+      for (const o of orders)
+        this.db.run('UPDATE orders SET order_status = 40, deal_time = $t WHERE id = $id AND order_status = 30', {
+          t: now(),
+          id: o.id,
+        })
     })
   }
 

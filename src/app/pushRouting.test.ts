@@ -30,7 +30,11 @@ describe('a tapped notification', () => {
     ['ship', '/pages/sendorder/sendorder-list/sendorder-list', '/pages/sendorder/sendorder-list/sendorder-list'],
     ['order_info', '/pages/order/orderinfo/orderinfo?id=12', '/pages/order/orderinfo/orderinfo'],
     ['store_apply', '/pages/store/store-apply/store-apply', '/pages/store/store-apply/store-apply'],
-    ['member_certif', '/pages/member/certification/certification/certification', '/pages/member/certification/certification/certification'],
+    [
+      'member_certif',
+      '/pages/member/certification/certification/certification',
+      '/pages/member/certification/certification/certification',
+    ],
     ['withdraw', '/pages/wallet/withdraw/withdraw', '/pages/wallet/withdraw/withdraw'],
   ])('"%s" pushes its page, with an id %s and without one %s', async (type, withId, withoutId) => {
     await launched()
@@ -61,7 +65,10 @@ describe('a tapped notification', () => {
     app.fake.tapNotification({ payload: { type: 'order_info', id: 2 } })
     await flushAll()
     expect(app.fake.routes.slice(-2)).toEqual(['pages/order/orderinfo/orderinfo', 'pages/order/orderinfo/orderinfo'])
-    expect(app.fake.navigations.map((n) => n.url)).toEqual(['/pages/order/orderinfo/orderinfo?id=1', '/pages/order/orderinfo/orderinfo?id=2'])
+    expect(app.fake.navigations.map((n) => n.url)).toEqual([
+      '/pages/order/orderinfo/orderinfo?id=1',
+      '/pages/order/orderinfo/orderinfo?id=2',
+    ])
   })
 
   it.each([

@@ -107,7 +107,9 @@ export function goodsSubtotal(order: Pick<OrderRecord, 'order_amount' | 'shippin
 }
 
 /** The times of an order that are set, as their labelled rows. */
-export function orderTimes(order: Pick<OrderRecord, 'create_time' | 'pay_time' | 'send_time' | 'deal_time'>): { label: string; time: string }[] {
+export function orderTimes(
+  order: Pick<OrderRecord, 'create_time' | 'pay_time' | 'send_time' | 'deal_time'>,
+): { label: string; time: string }[] {
   const rows: [string, number][] = [
     ['创建时间 ', order.create_time],
     ['支付时间 ', order.pay_time],

@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushAll, okBody, setupApp, type TestApp } from '../../test/helpers'
-import { PAY_CALLERS, choosePayChannel, readProviderList, runPayment, type PayCaller, type PayOrder, type PayOutcome, type PaymentProvider } from './payment'
+import {
+  PAY_CALLERS,
+  choosePayChannel,
+  readProviderList,
+  runPayment,
+  type PayCaller,
+  type PayOrder,
+  type PayOutcome,
+  type PaymentProvider,
+} from './payment'
 
 const BOTH: PaymentProvider[] = [
   { channel: 'wechat', provider: 'wxpay' },
@@ -43,9 +52,21 @@ describe('the request', () => {
     expect(cash.request!.req.data).toEqual({ order_ids: 5, order_type: 'goods', payment: 'cash', from: 'app', sys: 'KTMall' })
     await cash.answer(okBody(null))
 
-    const receipt = { realname: '张三', identity: '11010519491231002X', mobile: '13800000001', bill: ['http://api.test/uploads/images/a.png'] }
+    const receipt = {
+      realname: '张三',
+      identity: '11010519491231002X',
+      mobile: '13800000001',
+      bill: ['http://api.test/uploads/images/a.png'],
+    }
     const bill = await pay({ order_ids: ['7', '8'], payment: 'bill', receipt }, PAY_CALLERS.checkout)
-    expect(bill.request!.req.data).toEqual({ order_ids: ['7', '8'], order_type: 'goods', payment: 'bill', from: 'app', sys: 'KTMall', ...receipt })
+    expect(bill.request!.req.data).toEqual({
+      order_ids: ['7', '8'],
+      order_type: 'goods',
+      payment: 'bill',
+      from: 'app',
+      sys: 'KTMall',
+      ...receipt,
+    })
   })
 
   it('shows the masked loading "支付中" until the answer, and closes it before any modal', async () => {
@@ -97,13 +118,16 @@ describe('WeChat Pay and Alipay', () => {
     ['wechat', 'cancel'],
     ['alipay', 'fail'],
     ['alipay', 'cancel'],
-  ] as const)('a %s payment that the provider reports as "%s" shows "支付失败 " without title or cancel', async (payment, how) => {
-    const run = await pay({ order_ids: 5, payment })
-    await run.answer(okBody(PREPARED))
-    app.fake.payments[0][how]()
-    expect(await run.done()).toEqual({ kind: 'failed' })
-    expect(modalTexts()).toEqual([{ content: '支付失败 ', showCancel: false }])
-  })
+  ] as const)(
+    'a %s payment that the provider reports as "%s" shows "支付失败 " without title or cancel',
+    async (payment, how) => {
+      const run = await pay({ order_ids: 5, payment })
+      await run.answer(okBody(PREPARED))
+      app.fake.payments[0][how]()
+      expect(await run.done()).toEqual({ kind: 'failed' })
+      expect(modalTexts()).toEqual([{ content: '支付失败 ', showCancel: false }])
+    },
+  )
 
   it('the returns list reads "支付失败,原因为: " after a failure and hands WeChat Pay the whole data too', async () => {
     const run = await pay({ order_ids: 5, payment: 'wechat' }, PAY_CALLERS.returnsList)

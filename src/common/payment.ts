@@ -53,7 +53,8 @@ export const PAY_CALLERS = {
  * the provider reported a failure or a cancel; `refused`: the server refused or gave no answer;
  * `unavailable`: this phone cannot pay with the channel, and nothing was sent.
  */
-export type PayOutcome = { kind: 'paid'; by: 'server' | 'platform' } | { kind: 'failed' } | { kind: 'refused' } | { kind: 'unavailable' }
+export type PayOutcome =
+  { kind: 'paid'; by: 'server' | 'platform' } | { kind: 'failed' } | { kind: 'refused' } | { kind: 'unavailable' }
 
 export interface PayOrder {
   order_ids: unknown
@@ -78,7 +79,13 @@ export async function runPayment(caller: PayCaller, providers: readonly PaymentP
     bottomToast('当前设备无法使用该支付方式')
     return { kind: 'unavailable' }
   }
-  const request: PaymentRequest = { order_ids: order.order_ids, order_type: caller.order_type, payment: order.payment, from: 'app', sys: caller.sys }
+  const request: PaymentRequest = {
+    order_ids: order.order_ids,
+    order_type: caller.order_type,
+    payment: order.payment,
+    from: 'app',
+    sys: caller.sys,
+  }
   if (order.payment === 'bill' && order.receipt) Object.assign(request, order.receipt)
   dialogs.showLoading({ title: '支付中', mask: true })
   const result = await doPay(request)

@@ -1,6 +1,14 @@
 import { ref, type Ref } from 'vue'
 import { usePage } from '@/runtime'
-import { choosePayChannel, readProviderList, runPayment, type PayCaller, type PayOrder, type PayOutcome, type PaymentProvider } from '@/common/payment'
+import {
+  choosePayChannel,
+  readProviderList,
+  runPayment,
+  type PayCaller,
+  type PayOrder,
+  type PayOutcome,
+  type PaymentProvider,
+} from '@/common/payment'
 import { useKeyedSubmit } from './useSubmitOnce'
 
 export interface Payment {

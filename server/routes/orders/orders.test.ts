@@ -16,7 +16,14 @@ const info = async (orderId: unknown, as = MEMBER_A) => (await server.as(as).get
 describe('order/info', () => {
   it('answers the order in full: amounts as decimal text, unset times 0, return_info only from state 1', async () => {
     const order = await info(5003)
-    expect(order).toMatchObject({ id: 5003, order_status: 20, order_amount: '100.00', shipping_fee: '10.00', send_time: 0, deal_time: 0 })
+    expect(order).toMatchObject({
+      id: 5003,
+      order_status: 20,
+      order_amount: '100.00',
+      shipping_fee: '10.00',
+      send_time: 0,
+      deal_time: 0,
+    })
     expect(order.pay_time).toBeGreaterThan(0)
     expect(order.goods.map((l: { return_status: number }) => l.return_status)).toEqual([0, 1, 2, 3])
     expect(order.goods[0].return_info).toBeUndefined()
@@ -42,7 +49,10 @@ describe('refund-return/cancel', () => {
   it('takes a line waiting for the seller (1 or 2) back to 0 and drops its return_info', async () => {
     const [, one, two] = (await info(5003)).goods
     for (const line of [one, two]) {
-      expect(await server.as(MEMBER_A).post(CANCEL, { refund_id: line.return_info.refund_id, order_id: 5003 })).toMatchObject({ code: 200, message: '取消成功' })
+      expect(await server.as(MEMBER_A).post(CANCEL, { refund_id: line.return_info.refund_id, order_id: 5003 })).toMatchObject({
+        code: 200,
+        message: '取消成功',
+      })
     }
     const goods = (await info(5003)).goods
     expect(goods.map((l: { return_status: number }) => l.return_status)).toEqual([0, 0, 0, 3])

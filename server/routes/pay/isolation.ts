@@ -15,7 +15,9 @@ export const memberRoutes: IsolationCase[] = [
     async attempt(other) {
       // member 1002 cannot pay (and so settle or charge) member 1001's unpaid order on any channel
       for (const payment of ['cash', 'wechat', 'alipay']) {
-        expect(await other.post(PAY, { order_ids: 5002, order_type: 'goods', payment, from: 'app', sys: 'KTMall' })).toMatchObject({ code: 422 })
+        expect(
+          await other.post(PAY, { order_ids: 5002, order_type: 'goods', payment, from: 'app', sys: 'KTMall' }),
+        ).toMatchObject({ code: 422 })
       }
     },
     async verify(owner, balance) {

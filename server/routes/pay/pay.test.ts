@@ -25,7 +25,8 @@ const balance = async (as = MEMBER_A) => (await server.as(as).get(MEMBER)).data.
 const status = async (id: number, as = MEMBER_A) => (await server.as(as).get(INFO, { order_id: id })).data.order_status
 
 async function receipt(as = MEMBER_A) {
-  const url = (await server.as(as).upload('/api/v2/file/images', { filename: 'r.png', type: 'image/png', data: PNG })).json().data.url as string
+  const url = (await server.as(as).upload('/api/v2/file/images', { filename: 'r.png', type: 'image/png', data: PNG })).json().data
+    .url as string
   return { realname: '张健康', identity: '11010519491231002X', mobile: '13800000001', bill: [url] }
 }
 
@@ -75,7 +76,10 @@ describe('what is refused before anything is paid', () => {
 
 describe('receipts', () => {
   it('keeps a receipt with this member’s uploaded pictures; the order waits for the seller', async () => {
-    expect(await server.as(MEMBER_A).post(PAY, goods(5002, 'bill', await receipt()))).toMatchObject({ code: 200, message: '提交成功' })
+    expect(await server.as(MEMBER_A).post(PAY, goods(5002, 'bill', await receipt()))).toMatchObject({
+      code: 200,
+      message: '提交成功',
+    })
     expect(await status(5002)).toBe(10)
     expect(await balance()).toBe('1280.50')
   })
@@ -87,12 +91,16 @@ describe('receipts', () => {
     ['no pictures', { bill: [] }],
     ['a picture from elsewhere', { bill: ['https://elsewhere.test/uploads/images/0123456789abcdef0123456789abcdef.png'] }],
   ])('refuses %s', async (_, change) => {
-    expect(await server.as(MEMBER_A).post(PAY, goods(5002, 'bill', { ...(await receipt()), ...change }))).toMatchObject({ code: 422 })
+    expect(await server.as(MEMBER_A).post(PAY, goods(5002, 'bill', { ...(await receipt()), ...change }))).toMatchObject({
+      code: 422,
+    })
   })
 
   it('refuses a picture that another member uploaded', async () => {
     const theirs = await receipt(MEMBER_B)
-    expect(await server.as(MEMBER_A).post(PAY, goods(5002, 'bill', { ...(await receipt()), bill: theirs.bill }))).toMatchObject({ code: 422 })
+    expect(await server.as(MEMBER_A).post(PAY, goods(5002, 'bill', { ...(await receipt()), bill: theirs.bill }))).toMatchObject({
+      code: 422,
+    })
   })
 })
 

@@ -64,7 +64,9 @@ export function register(app: FastifyInstance, ctx: ServerContext) {
           sign: randomBytes(16).toString('hex'),
         })
       default:
-        return ok({ payStr: `app_id=standin&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: orders.map((o) => o.order_no).join(',') }))}` })
+        return ok({
+          payStr: `app_id=standin&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: orders.map((o) => o.order_no).join(',') }))}`,
+        })
     }
   })
 }

@@ -107,7 +107,9 @@ describe('the screen', () => {
     expect(sums.find('[data-row="商品小计"]').text()).toBe('商品小计￥90.00')
     expect(sums.find('[data-row="运费"]').text()).toBe('运费￥10.00')
     expect(sums.find('[data-row="实际费用(含运费)"]').text()).toBe('实际费用(含运费)￥100.00')
-    const times = find('order-times')[0].findAll('[data-row]').map((r) => r.attributes('data-row'))
+    const times = find('order-times')[0]
+      .findAll('[data-row]')
+      .map((r) => r.attributes('data-row'))
     expect(times).toEqual(['订单编号', '创建时间', '支付时间'])
     expect(text()).not.toContain('发货时间')
     expect(find('order-foot')).toHaveLength(0)
@@ -144,7 +146,10 @@ describe('the screen', () => {
   it('shows each return state and its action while paid or shipped', async () => {
     shown = order(30, { goods: [0, 1, 2, 3, 4, 5, 6].map((s) => line(s + 1, s)) })
     const { find } = await open()
-    const rows = find('line-return').map((r) => [r.find('[data-test="return-text"]').text(), r.find('button').exists() ? r.find('button').text() : ''])
+    const rows = find('line-return').map((r) => [
+      r.find('[data-test="return-text"]').text(),
+      r.find('button').exists() ? r.find('button').text() : '',
+    ])
     expect(rows).toEqual([
       ['', '退换'],
       ['申请退款，卖家审核中', '取消退款'],
@@ -255,7 +260,9 @@ describe('"支付订单"', () => {
     await flushAll()
     await tap('pay-order')
     const sent = app.fake.requests.filter((r) => r.req.url.includes(PAY))
-    expect(sent.map((r) => r.req.data)).toEqual([{ order_ids: 5003, order_type: 'goods', payment: 'cash', from: 'app', sys: 'KTMall' }])
+    expect(sent.map((r) => r.req.data)).toEqual([
+      { order_ids: 5003, order_type: 'goods', payment: 'cash', from: 'app', sys: 'KTMall' },
+    ])
     shown = order(20)
     sent[0].respond(okBody(null))
     await flushAll()
@@ -303,7 +310,10 @@ describe('"支付订单"', () => {
   })
 
   it.each([
-    ['an answer code the request layer handles', (r: { respond(b: unknown): void }) => r.respond({ code: 500, message: 'x', data: null })],
+    [
+      'an answer code the request layer handles',
+      (r: { respond(b: unknown): void }) => r.respond({ code: 500, message: 'x', data: null }),
+    ],
     ['no answer', (r: { drop(): void }) => r.drop()],
   ])('lifts the guard after %s, without a modal of its own', async (_, end) => {
     const { tap } = await unpaid()

@@ -18,7 +18,8 @@ afterEach(() => vi.restoreAllMocks())
 async function open(query = '?id=5007', setup: (app: TestApp) => void = () => {}) {
   app = setupApp({ token: 't' })
   setup(app)
-  app.fake.onRequest = (req: HttpRequest) => (req.url.includes(MEMBER) ? { body: okBody({ id: 1001, user_money: balance }) } : undefined)
+  app.fake.onRequest = (req: HttpRequest) =>
+    req.url.includes(MEMBER) ? { body: okBody({ id: 1001, user_money: balance }) } : undefined
   const page = await mountPage(Pay, ROUTE + query)
   const button = () => page.wrapper.get('[data-test="pay-now"]')
   return {
@@ -52,7 +53,9 @@ describe('the pay page', () => {
     await choose('cash')
     await tapPay()
     await tapPay()
-    expect(payments().map((r) => r.req.data)).toEqual([{ order_ids: '5007', order_type: 'read', payment: 'cash', from: 'app', sys: 'KestroVmr' }])
+    expect(payments().map((r) => r.req.data)).toEqual([
+      { order_ids: '5007', order_type: 'read', payment: 'cash', from: 'app', sys: 'KestroVmr' },
+    ])
     payments()[0].respond(okBody(null))
     await flushAll()
     expect(app.fake.lastToast()?.title).toBe('支付成功')
