@@ -332,3 +332,32 @@ draw('public/static/time.png', 32, [
     [union(circle(0.45, 0.45, 0.2), tri(0.3, 0.6, 0.42, 0.6, 0.2, 0.8)), c],
   ])
 })
+// the order detail's header pictures (unpaid, paid, shipped, done) and row icons, in white on the red header
+const orderPictures = {
+  '03': union(frame(0.2, 0.22, 0.8, 0.82, 0.06, 0.06), rect(0.32, 0.4, 0.68, 0.45), rect(0.32, 0.55, 0.58, 0.6)),
+  '04': union(ring(0.5, 0.52, 0.32, 0.07), rect(0.47, 0.32, 0.53, 0.56), rect(0.47, 0.5, 0.66, 0.56)),
+  '05': union(rect(0.12, 0.32, 0.6, 0.66, 0.03), rect(0.6, 0.44, 0.86, 0.66, 0.03), circle(0.3, 0.72, 0.08), circle(0.72, 0.72, 0.08)),
+  '06': union(ring(0.5, 0.5, 0.34, 0.07), tri(0.32, 0.5, 0.44, 0.62, 0.47, 0.55), tri(0.44, 0.62, 0.7, 0.38, 0.64, 0.34), tri(0.44, 0.62, 0.64, 0.34, 0.4, 0.56)),
+}
+for (const [name, shape] of Object.entries(orderPictures)) draw(`public/static/order/${name}.png`, 96, [[shape, '#ffffff']])
+draw('public/static/order/order_icon_01.png', 40, [[minus(union(circle(0.5, 0.4, 0.28), tri(0.26, 0.5, 0.74, 0.5, 0.5, 0.92)), circle(0.5, 0.4, 0.11)), red]])
+draw('public/static/order/order_icon_02.png', 40, [[union(rect(0.08, 0.3, 0.62, 0.7, 0.04), rect(0.62, 0.44, 0.92, 0.7, 0.04), circle(0.28, 0.76, 0.1), circle(0.74, 0.76, 0.1)), red]])
+
+// the pay channels: WeChat Pay, Alipay and the balance
+draw('public/static/weixin.png', 64, [
+  [circle(0.5, 0.5, 0.48), '#2aae67'],
+  [union(tri(0.28, 0.5, 0.42, 0.66, 0.47, 0.58), tri(0.42, 0.66, 0.74, 0.34, 0.66, 0.3), tri(0.42, 0.66, 0.66, 0.3, 0.36, 0.6)), '#ffffff'],
+])
+draw('public/static/alipay.png', 64, [
+  [circle(0.5, 0.5, 0.48), '#1677ff'],
+  [union(rect(0.28, 0.3, 0.72, 0.36), rect(0.47, 0.22, 0.53, 0.78), rect(0.3, 0.48, 0.7, 0.54)), '#ffffff'],
+])
+draw('public/static/yue.png', 64, [
+  [circle(0.5, 0.5, 0.48), '#f5a623'],
+  [union(frame(0.24, 0.3, 0.76, 0.72, 0.06, 0.06), rect(0.56, 0.46, 0.76, 0.56)), '#ffffff'],
+])
+draw('public/static/bill.png', 64, [
+  [circle(0.5, 0.5, 0.48), '#e83e41'],
+  [minus(rect(0.3, 0.22, 0.7, 0.78, 0.04), union(rect(0.38, 0.36, 0.62, 0.41), rect(0.38, 0.5, 0.62, 0.55), rect(0.38, 0.64, 0.54, 0.69))), '#ffffff'],
+])
+console.log('order pictures drawn')
