@@ -41,7 +41,7 @@ describe('video tab', () => {
     expect(fake.requests.some((r) => r.req.url.includes('access-token'))).toBe(false)
     expect(wrapper.findAll('[data-test="slide"]')).toHaveLength(ads.length)
     expect(wrapper.findAll('[data-test="video"]')).toHaveLength(20)
-    expect(wrapper.get('[data-test="carousel-dots"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="carousel-dots"]').exists()).toBe(true)
   })
 
   it('pages on at the bottom; a pull-down reloads page 1 only, not the ads', async () => {
