@@ -42,7 +42,7 @@ async function shared(p: Awaited<ReturnType<typeof openPlayer>>) {
 describe('video players', () => {
   it('opened with id only: asks for the record without a token, keeps "详情", takes the poster from the record', async () => {
     const p = await openPlayer(`${HEALTH}?id=3`, { answer: okBody(record) })
-    const req = p.fake.lastRequest('addon=kestro-vmr&route=video/view')!.req
+    const req = p.fake.lastRequest('route=video/view&addon=kestro-vmr')!.req
     expect(req.data).toEqual({ id: '3' })
     expect(req.url).not.toContain('access-token')
     expect(p.ctx.title.value).toBe('详情')
@@ -106,7 +106,7 @@ describe('video players', () => {
 
   it('the antiques player: its own record call, the logo as share picture, the description in the window less 400 px', async () => {
     const p = await openPlayer(`${ANTIQUE}?${q({ id: '101', title: '青花瓷' })}`, { answer: okBody({ ...record, id: 101 }) })
-    expect(p.fake.lastRequest('addon=kestro-vmr&route=gb-video/view')!.req.data).toEqual({ id: '101' })
+    expect(p.fake.lastRequest('route=gb-video/view&addon=kestro-vmr')!.req.data).toEqual({ id: '101' })
     expect(p.wrapper.get('[data-test="video-description"]').attributes('style')).toContain('height: 267px')
     const share = await shared(p)
     expect(share).toMatchObject({ title: '青花瓷', imageUrl: '/static/logo.png' })

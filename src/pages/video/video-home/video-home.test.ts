@@ -34,7 +34,7 @@ afterEach(() => vi.useRealTimers())
 describe('video tab', () => {
   it('sends the ads of 101 and page 1 of the videos at once, without a token, and shows both', async () => {
     const { fake, wrapper } = await openTab()
-    expect(fake.requests.map((r) => [r.req.url.split('route=')[1], r.req.data])).toEqual([
+    expect(fake.requests.map((r) => [new URLSearchParams(r.req.url.split('?')[1]).get('route'), r.req.data])).toEqual([
       ['adv/index', { location_id: '101' }],
       ['video/index', { page: 1, 'per-page': 20 }],
     ])
