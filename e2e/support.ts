@@ -147,3 +147,11 @@ export async function openRoute(page: Page, route: string, query: Record<string,
   const opened = await page.evaluate((u) => (window as unknown as { __velmara: { open(u: string): Promise<boolean> } }).__velmara.open(u), url)
   if (!opened) throw new Error(`the page stack refused ${url}`)
 }
+
+/** A token of a demo member, through the SMS-code login's calls (one code per number a minute). */
+export async function loginToken(app: RunningApp, mobile: string): Promise<string> {
+  await api(app, 'api/v2/site/code', { usage: 'login_register', mobile, group: 'vmr-app' })
+  const { code } = await dev(app, `dev/sms-code?mobile=${mobile}`)
+  const login = await api(app, 'api/v2/site/mobile', { usage: 'login_register', mobile, code, group: 'vmr-app' })
+  return login.data.access_token
+}

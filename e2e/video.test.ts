@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, dev, launchBrowser, openPhone, startApp, type RunningApp } from './support'
+import { dev, launchBrowser, loginToken, openPhone, startApp, type RunningApp } from './support'
 
 const VIDEO_HOME = '[data-route="pages/video/video-home/video-home"]'
 const VIDEO_INFO = '[data-route="pages/video/video-info/video-info"]'
@@ -24,14 +24,7 @@ const tab = (page: Page, route: string) => page.locator(`[data-test="tab-bar"] [
 beforeAll(async () => {
   app = await startApp()
   browser = await launchBrowser()
-  await api(app, 'api/v2/site/code', { usage: 'login_register', mobile: '13800000002', group: 'vmr-app' })
-  const login = await api(app, 'api/v2/site/mobile', {
-    usage: 'login_register',
-    mobile: '13800000002',
-    code: await sentCode('13800000002'),
-    group: 'vmr-app',
-  })
-  token = login.data.access_token
+  token = await loginToken(app, '13800000002')
 })
 
 afterAll(async () => {

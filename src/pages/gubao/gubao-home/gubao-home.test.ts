@@ -67,12 +67,26 @@ async function openHome({ cates = CATES, pageCount = 3, answerPages = true } = {
     await panel(i).trigger('scroll')
     await flushAll()
   }
+  /** Taps a category whose pages stay pending, and answers its first page. */
+  const visitWithFirstPage = async (i: number, answer: unknown) => {
+    await tap(i)
+    await wait(300)
+    pageCalls().at(-1)!.respond(answer)
+    await flushAll()
+  }
+  /** Pulls a panel down, as the refresh control reports it. */
+  const pull = async (i: number) => {
+    const control = w.findAllComponents(PullRefresh)[i]
+    control.vm.$emit('update:modelValue', true)
+    control.vm.$emit('refresh')
+    await flushAll()
+  }
   const network = async (isConnected: boolean) => {
     const handler = app.fake.calls.find((c) => c.op === 'onNetworkStatusChange')!.args[0] as (s: { isConnected: boolean }) => void
     handler({ isConnected })
     await flushAll()
   }
-  return { ...app, ...page, strip, current, panel, panelTitles, sent, pageCalls, tap, swipe, wait, scrollPanel, network }
+  return { ...app, ...page, strip, current, panel, panelTitles, sent, pageCalls, tap, swipe, wait, scrollPanel, visitWithFirstPage, pull, network }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -184,10 +198,7 @@ describe('antiques zone home', () => {
 
   it('loads one page at a time per panel, and a pull-down shows the first page alone and closes the indicator', async () => {
     const p = await openHome({ answerPages: false })
-    await p.tap(1)
-    await p.wait(300)
-    p.pageCalls()[0].respond(paged(videos('p1-'), 3))
-    await flushAll()
+    await p.visitWithFirstPage(1, paged(videos('p1-'), 3))
     await p.scrollPanel(1)
     await p.scrollPanel(1, false)
     await p.scrollPanel(1)
@@ -197,9 +208,7 @@ describe('antiques zone home', () => {
     await flushAll()
     expect(p.panelTitles(1)).toEqual(['p1--0', 'p1--1', 'p2--0', 'p2--1'])
     const ads = p.fake.requests.filter((r) => routeOf(r) === 'adv/index').length
-    p.wrapper.findAllComponents(PullRefresh)[1].vm.$emit('update:modelValue', true)
-    p.wrapper.findAllComponents(PullRefresh)[1].vm.$emit('refresh')
-    await flushAll()
+    await p.pull(1)
     expect(p.pageCalls().at(-1)!.req.data).toEqual({ cate_id: '11', page: 1, 'per-page': 20 })
     expect(p.fake.requests.filter((r) => routeOf(r) === 'adv/index')).toHaveLength(ads + 1)
     p.pageCalls().at(-1)!.respond(paged(videos('n1-'), 3))
@@ -210,13 +219,9 @@ describe('antiques zone home', () => {
 
   it('a pull-down supersedes a page in flight; a refused page leaves the footer at "more" and is asked again', async () => {
     const p = await openHome({ answerPages: false })
-    await p.tap(1)
-    await p.wait(300)
-    p.pageCalls()[0].respond(paged(videos('p1-'), 3))
-    await flushAll()
+    await p.visitWithFirstPage(1, paged(videos('p1-'), 3))
     await p.scrollPanel(1)
-    p.wrapper.findAllComponents(PullRefresh)[1].vm.$emit('refresh')
-    await flushAll()
+    await p.pull(1)
     p.pageCalls()[2].respond(paged(videos('n1-'), 3))
     p.pageCalls()[1].respond(paged(videos('late-'), 3))
     await flushAll()
