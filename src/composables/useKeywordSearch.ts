@@ -1,6 +1,6 @@
 import { ref, watch, type Ref } from 'vue'
 import type { Result } from '@/api/core'
-import { onNavigationBarSearchInputChanged, onNavigationBarSearchInputConfirmed } from '@/runtime/hooks'
+import { usePage } from '@/runtime/usePage'
 import { usePagedList, type ListPage, type PagedList } from './usePagedList'
 
 export interface KeywordSearch<T> extends PagedList<T> {
@@ -50,8 +50,9 @@ export function useKeywordSearch<T>(loader: (keyword: string, page: number) => P
     if (status !== 'loading' && waiting()) run()
   })
 
-  onNavigationBarSearchInputChanged((e) => search(e.text))
-  onNavigationBarSearchInputConfirmed((e) => search(e.text))
+  const page = usePage()
+  page.onNavigationBarSearchInputChanged((e) => search(e.text))
+  page.onNavigationBarSearchInputConfirmed((e) => search(e.text))
 
   return { ...list, keyword, searched }
 }
