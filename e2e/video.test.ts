@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { dev, launchBrowser, loginToken, openPhone, startApp, type RunningApp } from './support'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { dev, journeySetup, loginToken, openPhone, type RunningApp } from './support'
 
 const VIDEO_HOME = '[data-route="pages/video/video-home/video-home"]'
 const VIDEO_INFO = '[data-route="pages/video/video-info/video-info"]'
@@ -11,25 +11,18 @@ const CLASS_LIST = '[data-route="pages/gubao/gubao-class-list/gubao-class-list"]
 const CODE_LOGIN = '[data-route="pages/login/code-login/code-login"]'
 const AMP_TITLE = '冬病夏治 & 三伏贴=养生?'
 
+const shared = journeySetup()
 let app: RunningApp
 let browser: Browser
 let token: string
-
-type Browser = Awaited<ReturnType<typeof launchBrowser>>
 
 const sentCode = async (mobile: string): Promise<string> => (await dev(app, `dev/sms-code?mobile=${mobile}`)).code
 const top = (page: Page, route: string) => page.locator(`${route}:visible`).waitFor()
 const tab = (page: Page, route: string) => page.locator(`[data-test="tab-bar"] [data-tab="${route}"]`).click()
 
 beforeAll(async () => {
-  app = await startApp()
-  browser = await launchBrowser()
+  ;({ app, browser } = shared)
   token = await loginToken(app, '13800000002')
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
 })
 
 describe('health videos', () => {
