@@ -318,6 +318,43 @@ draw('public/static/img/logo.png', 80, [
 // the picture the chat journey sends
 draw('e2e/fixtures/picture.png', 32, [[circle(0.5, 0.5, 0.4), '#2e8bd8']], '#ffffff')
 
+// ---- the video players and the demo videos -------------------------------------------------
+// the view count's eye
+draw('public/static/view.png', 32, [
+  [minus(inter(circle(0.5, 1.05, 0.75), circle(0.5, -0.05, 0.75)), inter(circle(0.5, 0.95, 0.6), circle(0.5, 0.05, 0.6))), grey],
+  [circle(0.5, 0.5, 0.15), grey],
+])
+// posters, 320 x 180: a play mark on a coloured field; health videos warm, antiques earthy
+const play = union(ring(0.89, 0.5, 0.3, 0.05), tri(0.8, 0.36, 0.8, 0.64, 1.03, 0.5))
+const posters = [
+  ['video-poster-1', '#e83e41', '#f08c2e'],
+  ['video-poster-2', '#2eaa6a', '#3bb3b8'],
+  ['video-poster-3', '#2e8bd8', '#8a5cd6'],
+  ['video-poster-4', '#d64e9a', '#e83e41'],
+  ['gubao-poster-1', '#9a7b4f', '#c9a66b'],
+  ['gubao-poster-2', '#5a6e4f', '#9ab07a'],
+  ['gubao-poster-3', '#7b4f3a', '#c9834f'],
+  ['gubao-poster-4', '#3f5a6e', '#7fa3b8'],
+  ['gubao-poster-5', '#6e3f5a', '#b87fa3'],
+]
+for (const [name, from, to] of posters) {
+  draw(`server/seed/pictures/${name}.png`, { width: 320, height: 180, samples: 2 }, [
+    [all, (u, v) => mix(from, to)((u + v) / 2)],
+    [play, '#ffffff'],
+  ])
+}
+// ads of the video tab (101) and the antiques zone (102), 750 x 320, one per jump type
+const videoAds = ['#e83e41', '#f08c2e', '#2eaa6a', '#2e8bd8', '#8a5cd6']
+videoAds.forEach((c, i) => {
+  for (const [place, to] of [['video', '#faedcb'], ['gubao', '#3a2a1a']]) {
+    draw(`server/seed/pictures/${place}-ad-${i + 1}.png`, { width: 750, height: 320, samples: 2 }, [
+      [all, (u) => mix(c, to)(u)],
+      [place === 'video' ? play : ring(1.17, 0.5, 0.3, 0.08), '#ffffff'],
+    ])
+  }
+})
+console.log('video pictures drawn')
+
 // ---- news, bulletins and their demo covers ----------------------------------------------
 // the clock beside a news row's time
 draw('public/static/time.png', 32, [

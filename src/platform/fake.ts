@@ -9,6 +9,7 @@ import { fakePhone } from './phone/fake'
 import { fakePush, type FakePush } from './push/fake'
 import { fakeRuntime } from './runtime/fake'
 import { fakeScanner } from './scanner/fake'
+import { fakeLayout, type FakeLayout } from './layout/fake'
 import { fakeShare } from './share/fake'
 import { fakeSocket, type FakeSockets } from './socket/fake'
 import { fakeStorage, type FakeStorage } from './storage/fake'
@@ -26,7 +27,7 @@ export type { RecordCall, RecordedCall } from './recordCall'
 
 /** A scriptable platform for tests: records every call and lets the test answer for the phone. */
 export interface FakePlatform
-  extends Platform, FakePages, FakeDialogs, FakeHttp, FakeSockets, FakeStorage, FakeSystem, FakeClipboard, FakeMedia, FakePayment, FakePush {
+  extends Platform, FakePages, FakeDialogs, FakeHttp, FakeSockets, FakeStorage, FakeSystem, FakeClipboard, FakeMedia, FakePayment, FakePush, FakeLayout {
   calls: RecordedCall[]
   /** Lets promise callbacks run. */
   flush(): Promise<void>
@@ -51,6 +52,7 @@ export function createFakePlatform(): FakePlatform {
   fake.media = fakeMedia(fake, record)
   fake.phone = fakePhone(record)
   fake.scanner = fakeScanner()
+  fake.layout = fakeLayout(fake, record)
   fake.runtime = fakeRuntime(record)
   fake.flush = async () => {
     for (let i = 0; i < 30; i++) await Promise.resolve()
