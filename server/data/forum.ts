@@ -168,7 +168,8 @@ export class Forum {
 
   /** A visible post, counted as read once more; undefined when there is none or it was deleted. */
   read(id: number): ForumPostRecord | undefined {
-    if (!this.db.run('UPDATE forum_posts SET browsed_num = browsed_num + 1 WHERE id = $id AND status = 1', { id }).changes) return undefined
+    if (!this.db.run('UPDATE forum_posts SET browsed_num = browsed_num + 1 WHERE id = $id AND status = 1', { id }).changes)
+      return undefined
     return this.post(id)
   }
 
@@ -180,13 +181,24 @@ export class Forum {
   addPost(memberId: number, fields: { classId: number; title: string; content: string; resources: string[] }): number {
     return this.db.run(
       'INSERT INTO forum_posts (member_id, class_id, title, content, resources) VALUES ($member, $class, $title, $content, $resources)',
-      { member: memberId, class: fields.classId, title: fields.title, content: fields.content, resources: JSON.stringify(fields.resources) },
+      {
+        member: memberId,
+        class: fields.classId,
+        title: fields.title,
+        content: fields.content,
+        resources: JSON.stringify(fields.resources),
+      },
     ).lastId
   }
 
   /** Marks the member's own post deleted; false when the member has no such visible post. */
   deletePost(memberId: number, id: number): boolean {
-    return this.db.run('UPDATE forum_posts SET status = 0 WHERE id = $id AND member_id = $member AND status = 1', { id, member: memberId }).changes > 0
+    return (
+      this.db.run('UPDATE forum_posts SET status = 0 WHERE id = $id AND member_id = $member AND status = 1', {
+        id,
+        member: memberId,
+      }).changes > 0
+    )
   }
 
   /** The replies of a post by floor, each with the reply it answers. */
@@ -196,7 +208,9 @@ export class Forum {
       size: at.size,
       offset: at.offset,
     })
-    const total = this.db.get<{ n: number }>('SELECT count(*) AS n FROM forum_comments WHERE post_id = $post', { post: postId })!.n
+    const total = this.db.get<{ n: number }>('SELECT count(*) AS n FROM forum_comments WHERE post_id = $post', {
+      post: postId,
+    })!.n
     return { rows: rows.map((r) => this.commentOf(r)), total }
   }
 
@@ -206,11 +220,21 @@ export class Forum {
    */
   addComment(memberId: number, fields: { postId: number; content: string; parentId?: number }): number {
     return this.db.transaction(() => {
-      if (!this.db.get('SELECT 1 FROM forum_posts WHERE id = $id AND status = 1', { id: fields.postId })) throw new Refusal(422, '帖子不存在或已删除')
-      if (fields.parentId !== undefined && !this.db.get('SELECT 1 FROM forum_comments WHERE id = $id AND post_id = $post', { id: fields.parentId, post: fields.postId })) {
+      if (!this.db.get('SELECT 1 FROM forum_posts WHERE id = $id AND status = 1', { id: fields.postId }))
+        throw new Refusal(422, '帖子不存在或已删除')
+      if (
+        fields.parentId !== undefined &&
+        !this.db.get('SELECT 1 FROM forum_comments WHERE id = $id AND post_id = $post', {
+          id: fields.parentId,
+          post: fields.postId,
+        })
+      ) {
         throw new Refusal(422, '回复的评论不存在')
       }
-      const floor = this.db.get<{ n: number }>('SELECT coalesce(max(floor_no), 0) + 1 AS n FROM forum_comments WHERE post_id = $post', { post: fields.postId })!.n
+      const floor = this.db.get<{ n: number }>(
+        'SELECT coalesce(max(floor_no), 0) + 1 AS n FROM forum_comments WHERE post_id = $post',
+        { post: fields.postId },
+      )!.n
       return this.db.run(
         'INSERT INTO forum_comments (post_id, member_id, floor_no, parent_id, content) VALUES ($post, $member, $floor, $parent, $content)',
         { post: fields.postId, member: memberId, floor, parent: fields.parentId ?? null, content: fields.content },
@@ -224,17 +248,21 @@ export class Forum {
       whose === 'mine'
         ? 'k.member_id = $member'
         : 'k.member_id <> $member AND k.post_id IN (SELECT id FROM forum_posts WHERE member_id = $member)'
-    const rows = this.db.all<CommentRow>(`${COMMENTS} WHERE ${where} ORDER BY k.created_at DESC, k.id DESC LIMIT $size OFFSET $offset`, {
-      member: memberId,
-      size: at.size,
-      offset: at.offset,
-    })
+    const rows = this.db.all<CommentRow>(
+      `${COMMENTS} WHERE ${where} ORDER BY k.created_at DESC, k.id DESC LIMIT $size OFFSET $offset`,
+      {
+        member: memberId,
+        size: at.size,
+        offset: at.offset,
+      },
+    )
     const total = this.db.get<{ n: number }>(`SELECT count(*) AS n FROM forum_comments k WHERE ${where}`, { member: memberId })!.n
     return { rows: rows.map((r) => ({ ...this.commentOf(r), discut: this.post(r.post_id) })), total }
   }
 
   private commentOf(row: CommentRow): ForumCommentRecord {
-    const parent = row.parent_id === null ? undefined : this.db.get<CommentRow>(`${COMMENTS} WHERE k.id = $id`, { id: row.parent_id })
+    const parent =
+      row.parent_id === null ? undefined : this.db.get<CommentRow>(`${COMMENTS} WHERE k.id = $id`, { id: row.parent_id })
     return {
       id: row.id,
       link_id: row.post_id,
@@ -243,7 +271,12 @@ export class Forum {
       content: row.content,
       created_at: displayTime(row.created_at),
       parent: parent
-        ? { id: parent.id, floor_no: parent.floor_no, author: { nickname: parent.nickname, avatar: parent.avatar }, content: parent.content }
+        ? {
+            id: parent.id,
+            floor_no: parent.floor_no,
+            author: { nickname: parent.nickname, avatar: parent.avatar },
+            content: parent.content,
+          }
         : null,
     }
   }

@@ -116,7 +116,11 @@ export function readComment(item: Record<string, unknown>): ForumComment | undef
     created_at: asText(item.created_at),
   }
   if (isRecord(item.parent)) {
-    comment.parent = { floor_no: asText(item.parent.floor_no), author: readAuthor(item.parent.author), content: asText(item.parent.content) }
+    comment.parent = {
+      floor_no: asText(item.parent.floor_no),
+      author: readAuthor(item.parent.author),
+      content: asText(item.parent.content),
+    }
   }
   if (isRecord(item.discut)) {
     // a reply whose post cannot be read shows the post as deleted
@@ -125,22 +129,34 @@ export function readComment(item: Record<string, unknown>): ForumComment | undef
   return comment
 }
 
-const list = <T>(read: (item: Record<string, unknown>) => T | undefined) => (data: unknown) => asList(asRecord(data).list, read)
-const paged = <T>(read: (item: Record<string, unknown>) => T | undefined) => (data: unknown) => asPaged(data, read)
+const list =
+  <T>(read: (item: Record<string, unknown>) => T | undefined) =>
+  (data: unknown) =>
+    asList(asRecord(data).list, read)
+const paged =
+  <T>(read: (item: Record<string, unknown>) => T | undefined) =>
+  (data: unknown) =>
+    asPaged(data, read)
 
 /** The first `perPage` boards (3 for the forum home's strip, 40 for the board list and the new post). */
 export const forumClasses = (perPage: number) =>
   ask({ url: addon(DISCUZ, 'discuz-class/list'), data: { 'per-page': perPage, page: 1 } }, list(readClass))
 
 /** The pinned posts, up to 40, not paged. */
-export const pinnedPosts = () => ask({ url: addon(DISCUZ, 'discuz/list'), data: { page_size: 40, page: 1, is_top: 1 } }, list(readPost))
+export const pinnedPosts = () =>
+  ask({ url: addon(DISCUZ, 'discuz/list'), data: { page_size: 40, page: 1, is_top: 1 } }, list(readPost))
 
 /** One page of a feed, of all boards or of one. */
 export const postFeed = (type: FeedType, page: number, classId?: number | string) =>
   ask(
     {
       url: addon(DISCUZ, 'discuz/list'),
-      data: { page, page_size: PAGE_SIZE, ...(type === 1 ? { is_new: 1 } : { is_hot: 1 }), ...(classId !== undefined ? { class_id: classId } : {}) },
+      data: {
+        page,
+        page_size: PAGE_SIZE,
+        ...(type === 1 ? { is_new: 1 } : { is_hot: 1 }),
+        ...(classId !== undefined ? { class_id: classId } : {}),
+      },
     },
     paged(readPost),
   )
@@ -163,14 +179,18 @@ export const publishPost = (body: { class_id: number | string; title: string; co
 
 /** One page of one member's posts, for the author's page. */
 export const postsOfMember = (memberId: number | string, page: number) =>
-  ask({ url: addon(DISCUZ, 'discuz/list-of-someone'), data: { page, page_size: PAGE_SIZE, member_id: memberId } }, paged(readPost))
+  ask(
+    { url: addon(DISCUZ, 'discuz/list-of-someone'), data: { page, page_size: PAGE_SIZE, member_id: memberId } },
+    paged(readPost),
+  )
 
 /** One page of the member's own posts. */
 export const myPosts = (page: number) =>
   ask({ url: member(addon(DISCUZ, 'discuz/my-list')), data: { page, page_size: PAGE_SIZE } }, paged(readPost))
 
 /** Deletes one of the member's own posts (a GET, as the server takes it). */
-export const deletePost = (discuzId: number | string) => ask({ url: member(addon(DISCUZ, 'discuz/delete')), data: { discuz_id: discuzId } })
+export const deletePost = (discuzId: number | string) =>
+  ask({ url: member(addon(DISCUZ, 'discuz/delete')), data: { discuz_id: discuzId } })
 
 /** One page of the replies the member wrote, each with its post. */
 export const myComments = (page: number) =>

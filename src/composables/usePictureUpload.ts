@@ -46,7 +46,15 @@ export interface PictureUpload {
 
 /** Picking and uploading pictures for a form or a message, with a limit and removal. */
 export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpload {
-  const { path = IMAGES, limit = 9, loading = '上传中', failed = '上传失败', keep = true, perPick = Infinity, inOrder = false } = options
+  const {
+    path = IMAGES,
+    limit = 9,
+    loading = '上传中',
+    failed = '上传失败',
+    keep = true,
+    perPick = Infinity,
+    inOrder = false,
+  } = options
   const { media, dialogs } = usePlatform()
   const pictures = ref<string[]>([])
   const running = ref(0)

@@ -51,10 +51,19 @@ describe('forum stand-in', () => {
 
   it('lets only the author delete, and a deleted post leaves the lists but keeps its replies', async () => {
     const a = server.as(MEMBER_A)
-    const made = await a.post(url('discuz/post'), { class_id: 3, title: '新帖', content: '内容', resources: ['https://cdn.test/1.png', 'https://cdn.test/2.png'] })
+    const made = await a.post(url('discuz/post'), {
+      class_id: 3,
+      title: '新帖',
+      content: '内容',
+      resources: ['https://cdn.test/1.png', 'https://cdn.test/2.png'],
+    })
     const id = made.data.id
     const info = await server.guest.get(url('discuz/info'), { discuz_id: id })
-    expect(info.data).toMatchObject({ class_name: '中医调理', resources: ['https://cdn.test/1.png', 'https://cdn.test/2.png'], status: 1 })
+    expect(info.data).toMatchObject({
+      class_name: '中医调理',
+      resources: ['https://cdn.test/1.png', 'https://cdn.test/2.png'],
+      status: 1,
+    })
     await server.as(MEMBER_B).post(url('comment/add'), { link_id: id, content: '沙发' })
     expect(await server.as(MEMBER_B).get(url('discuz/delete'), { discuz_id: id })).toMatchObject({ code: 422 })
     expect(await a.get(url('discuz/delete'), { discuz_id: id })).toMatchObject({ code: 200, message: '删除成功' })

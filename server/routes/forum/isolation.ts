@@ -2,7 +2,8 @@ import { expect } from 'vitest'
 import type { Caller, IsolationCase } from '../../testing'
 
 const url = (route: string) => `/api/addons/execute?addon=discuz&route=${route}`
-const ids = async (caller: Caller, route: string) => ((await caller.get(url(route), { page: 1, page_size: 100 })).data.list as { id: number }[]).map((r) => r.id)
+const ids = async (caller: Caller, route: string) =>
+  ((await caller.get(url(route), { page: 1, page_size: 100 })).data.list as { id: number }[]).map((r) => r.id)
 
 export const memberRoutes: IsolationCase<{ post: number; comment: number }>[] = [
   {
@@ -29,7 +30,9 @@ export const memberRoutes: IsolationCase<{ post: number; comment: number }>[] = 
       expect(await ids(other, 'comment/list-to-me')).not.toContain(owned.comment)
       expect(await other.get(url('discuz/delete'), { discuz_id: owned.post })).toMatchObject({ code: 422 })
       // writing a post of one's own and replying to the owner's is open to every member
-      expect(await other.post(url('discuz/post'), { class_id: 1, title: '别人的帖子', content: '内容' })).toMatchObject({ code: 200 })
+      expect(await other.post(url('discuz/post'), { class_id: 1, title: '别人的帖子', content: '内容' })).toMatchObject({
+        code: 200,
+      })
       expect(await other.post(url('comment/add'), { link_id: owned.post, content: '路过' })).toMatchObject({ code: 200 })
     },
     async verify(owner, owned) {
