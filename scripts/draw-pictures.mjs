@@ -370,3 +370,6 @@ draw('public/static/home_01.png', 80, [
   [union(circle(0.5, 0.4, 0.17), minus(circle(0.5, 0.95, 0.33), rect(0, 0.95, 1, 1))), white],
 ])
 console.log('forum pictures drawn')
+
+// the second picture the forum journey picks
+draw('e2e/fixtures/picture-2.png', 32, [[rect(0.2, 0.2, 0.8, 0.8, 0.1), '#e83e41']], '#ffffff')

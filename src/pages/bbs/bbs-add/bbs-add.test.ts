@@ -29,10 +29,10 @@ describe('new post', () => {
     const toasts: string[] = []
     publish(ctx)
     toasts.push(fake.lastToast()!.title)
-    await wrapper.get('[data-test="title"]').setValue('标题')
+    await wrapper.get('[data-test="title-input"]').setValue('标题')
     publish(ctx)
     toasts.push(fake.lastToast()!.title)
-    await wrapper.get('[data-test="content"]').setValue('内容')
+    await wrapper.get('[data-test="content-input"]').setValue('内容')
     publish(ctx)
     toasts.push(fake.lastToast()!.title)
     expect(toasts).toEqual(['请输入标题', '请输入帖子内容', '请选择分类'])
@@ -42,8 +42,8 @@ describe('new post', () => {
   it('sends a post without pictures without resources, to the first board, and goes back', async () => {
     const { fake, wrapper, ctx } = await open()
     expect(wrapper.get('[data-test="class-name"]').text()).toBe('版1')
-    await wrapper.get('[data-test="title"]').setValue('标题')
-    await wrapper.get('[data-test="content"]').setValue('内容')
+    await wrapper.get('[data-test="title-input"]').setValue('标题')
+    await wrapper.get('[data-test="content-input"]').setValue('内容')
     publish(ctx)
     await flushAll()
     publish(ctx)
@@ -75,8 +75,8 @@ describe('new post', () => {
     wrapper.findComponent(Picker).vm.$emit('confirm', { selectedIndexes: [2], selectedValues: [30], selectedOptions: [] })
     await flushAll()
     expect(wrapper.get('[data-test="class-name"]').text()).toBe('版3')
-    await wrapper.get('[data-test="title"]').setValue('标题')
-    await wrapper.get('[data-test="content"]').setValue('内容')
+    await wrapper.get('[data-test="title-input"]').setValue('标题')
+    await wrapper.get('[data-test="content-input"]').setValue('内容')
     publish(ctx)
     await flushAll()
     expect(publishCalls(fake)[0].req.data).toEqual({
@@ -89,8 +89,8 @@ describe('new post', () => {
 
   it('waits for a running upload before it publishes, and keeps the form on a refusal', async () => {
     const { fake, wrapper, ctx } = await open({ picked: [['a.png']] })
-    await wrapper.get('[data-test="title"]').setValue('标题')
-    await wrapper.get('[data-test="content"]').setValue('内容')
+    await wrapper.get('[data-test="title-input"]').setValue('标题')
+    await wrapper.get('[data-test="content-input"]').setValue('内容')
     await wrapper.get('[data-test="grid-add"]').trigger('click')
     await flushAll()
     publish(ctx)
@@ -104,7 +104,7 @@ describe('new post', () => {
     await flushAll()
     expect(fake.lastToast()?.title).toBe('标题过长')
     expect(fake.navigations).toEqual([])
-    expect((wrapper.get('[data-test="title"]').element as HTMLInputElement).value).toBe('标题')
+    expect((wrapper.get('[data-test="title-input"]').element as HTMLInputElement).value).toBe('标题')
     expect(wrapper.findAll('[data-test="grid-picture"]')).toHaveLength(1)
   })
 
