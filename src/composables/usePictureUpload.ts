@@ -16,7 +16,7 @@ export interface PictureUploadOptions {
   failed?: string
   /** Whether uploaded pictures join `pictures` (true when absent; the chat sends each at once instead). */
   keep?: boolean
-  /** Called with each address as soon as its upload is in, before the others finish. */
+  /** Called with each picked picture's address as soon as its upload is in, before the others finish. */
   uploaded?: (url: string) => void
   /** At most this many pictures per pick (no bound when absent). */
   perPick?: number
@@ -76,7 +76,6 @@ export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpl
     }
     const url = res.data
     if (keep && pictures.value.length < limit) pictures.value.push(url)
-    options.uploaded?.(url)
     return url
   }
 
@@ -112,9 +111,14 @@ export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpl
       ),
     )
     const files = readable.filter((p): p is string => !!p)
+    const one = (p: string) =>
+      upload(p).then((url) => {
+        if (url) options.uploaded?.(url)
+        return url
+      })
     let urls: (string | undefined)[] = []
-    if (inOrder) for (const p of files) urls.push(await upload(p))
-    else urls = await Promise.all(files.map((p) => upload(p)))
+    if (inOrder) for (const p of files) urls.push(await one(p))
+    else urls = await Promise.all(files.map(one))
     return urls.filter((u): u is string => !!u)
   }
 
