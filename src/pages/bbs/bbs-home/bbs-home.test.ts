@@ -16,7 +16,7 @@ afterEach(() => vi.useRealTimers())
 describe('forum home', () => {
   it('asks for the pinned posts, page 1 of the newest feed and three boards, in that order', async () => {
     const { fake, wrapper } = await open()
-    expect(fake.requests.map((r) => [r.req.url.replace(/.*route=/, ''), r.req.data])).toEqual([
+    expect(fake.requests.map((r) => [r.req.url.replace(/.*route=([^&]*).*/, '$1'), r.req.data])).toEqual([
       ['discuz/list', { page_size: 40, page: 1, is_top: 1 }],
       ['discuz/list', { page: 1, page_size: 20, is_new: 1 }],
       ['discuz-class/list', { 'per-page': 3, page: 1 }],

@@ -21,7 +21,7 @@ describe('post detail', () => {
   it('loads the post and the first replies together and draws them', async () => {
     const { fake } = setupApp()
     await mountPage(BbsInfo, `${ROUTE}?discuz_id=5`)
-    expect(fake.requests.map((r) => [r.req.url.replace(/.*route=/, ''), r.req.data])).toEqual([
+    expect(fake.requests.map((r) => [r.req.url.replace(/.*route=([^&]*).*/, '$1'), r.req.data])).toEqual([
       ['discuz/info', { discuz_id: '5' }],
       ['comment/list', { link_id: '5', page: 1, page_size: 20 }],
     ])
