@@ -65,6 +65,9 @@ describe('post detail', () => {
     const input = wrapper.get('[data-test="reply-input"]')
     expect(input.attributes('placeholder')).toBe('回复网友1')
     await input.setValue('同意')
+    // the tap begins, the input loses its focus, then the click lands
+    await wrapper.get('[data-test="send"]').trigger('pointerdown')
+    await input.trigger('blur')
     await wrapper.get('[data-test="send"]').trigger('click')
     expect(fake.loading).toEqual({ title: '加载中' })
     const first = replyCalls(fake)[0]
