@@ -318,6 +318,21 @@ draw('public/static/img/logo.png', 80, [
 // the picture the chat journey sends
 draw('e2e/fixtures/picture.png', 32, [[circle(0.5, 0.5, 0.4), '#2e8bd8']], '#ffffff')
 
+// ---- news, bulletins and their demo covers ----------------------------------------------
+// the clock beside a news row's time
+draw('public/static/time.png', 32, [
+  [ring(0.5, 0.5, 0.44, 0.1), grey],
+  [union(rect(0.46, 0.2, 0.54, 0.54), rect(0.46, 0.46, 0.74, 0.54)), grey],
+])
+// demo covers: a soft band of colour with a leaf and a sun
+;['#e83e41', '#2eaa6a', '#2e8bd8', '#f08c2e'].forEach((c, i) => {
+  draw(`server/seed/pictures/news-${i + 1}.png`, { width: 240, height: 160, samples: 2 }, [
+    [rect(0, 0, 1.5, 1), (u, v) => (v < 0.6 + 0.1 * Math.sin(u * 6) ? '#f7f3ee' : c)],
+    [circle(1.15, 0.3, 0.14), '#f5c542'],
+    [union(circle(0.45, 0.45, 0.2), tri(0.3, 0.6, 0.42, 0.6, 0.2, 0.8)), c],
+  ])
+})
+
 // ---- the forum: the reply mark of the cards, the menu of "我的论坛", the replies' own avatar ----
 const speech = union(rect(0.14, 0.2, 0.86, 0.68, 0.12), tri(0.3, 0.64, 0.48, 0.64, 0.24, 0.86))
 draw('public/static/bbs/bbs_icon_01.png', 48, [[minus(speech, rect(0.24, 0.3, 0.76, 0.58, 0.06)), grey]])
