@@ -398,3 +398,24 @@ draw('public/static/bill.png', 64, [
   [minus(rect(0.3, 0.22, 0.7, 0.78, 0.04), union(rect(0.38, 0.36, 0.62, 0.41), rect(0.38, 0.5, 0.62, 0.55), rect(0.38, 0.64, 0.54, 0.69))), '#ffffff'],
 ])
 console.log('order pictures drawn')
+
+// ---- the forum: the reply mark of the cards, the menu of "我的论坛", the replies' own avatar ----
+const speech = union(rect(0.14, 0.2, 0.86, 0.68, 0.12), tri(0.3, 0.64, 0.48, 0.64, 0.24, 0.86))
+draw('public/static/bbs/bbs_icon_01.png', 48, [[minus(speech, rect(0.24, 0.3, 0.76, 0.58, 0.06)), grey]])
+const forumMenu = {
+  // my posts: a sheet with a pen
+  bbs_01: badge('#e83e41', union(minus(rect(0.3, 0.24, 0.66, 0.76, 0.04), union(rect(0.38, 0.36, 0.58, 0.4), rect(0.38, 0.48, 0.58, 0.52))), segment(0.56, 0.7, 0.76, 0.4, 0.07))),
+  // my replies: a speech bubble
+  bbs_02: badge('#2e8bd8', union(rect(0.24, 0.28, 0.76, 0.62, 0.08), tri(0.34, 0.6, 0.48, 0.6, 0.3, 0.76))),
+  // replies to me: a bubble with an arrow into it
+  bbs_03: badge('#2eaa6a', union(minus(rect(0.24, 0.28, 0.76, 0.62, 0.08), tri(0.38, 0.36, 0.38, 0.54, 0.56, 0.45)), tri(0.34, 0.6, 0.48, 0.6, 0.3, 0.76))),
+}
+for (const [name, layers] of Object.entries(forumMenu)) draw(`public/static/bbs/${name}.png`, 64, layers)
+draw('public/static/home_01.png', 80, [
+  [circle(0.5, 0.5, 0.5), '#c9d3df'],
+  [union(circle(0.5, 0.4, 0.17), minus(circle(0.5, 0.95, 0.33), rect(0, 0.95, 1, 1))), white],
+])
+console.log('forum pictures drawn')
+
+// the second picture the forum journey picks
+draw('e2e/fixtures/picture-2.png', 32, [[rect(0.2, 0.2, 0.8, 0.8, 0.1), '#e83e41']], '#ffffff')
