@@ -1,13 +1,14 @@
 import { fakeClipboard, type FakeClipboard } from './clipboard/fake'
 import { fakeDialogs, type FakeDialogs } from './dialogs/fake'
 import { fakeHttp, type FakeHttp } from './http/fake'
-import { fakeLocation } from './location/fake'
+import { fakeLocation, type FakeLocation } from './location/fake'
 import { fakeMedia, type FakeMedia } from './media/fake'
 import { fakePages, type FakePages } from './pages/fake'
 import { fakePayment } from './payment/fake'
 import { fakePhone } from './phone/fake'
 import { fakePush } from './push/fake'
 import { fakeRuntime } from './runtime/fake'
+import { fakeSubWindows, type FakeSubWindows } from './subWindow/fake'
 import { fakeScanner } from './scanner/fake'
 import { fakeShare } from './share/fake'
 import { fakeSocket, type FakeSockets } from './socket/fake'
@@ -25,7 +26,7 @@ export type { RecordCall, RecordedCall } from './recordCall'
 
 /** A scriptable platform for tests: records every call and lets the test answer for the phone. */
 export interface FakePlatform
-  extends Platform, FakePages, FakeDialogs, FakeHttp, FakeSockets, FakeStorage, FakeSystem, FakeClipboard, FakeMedia {
+  extends Platform, FakePages, FakeDialogs, FakeHttp, FakeSockets, FakeStorage, FakeSystem, FakeClipboard, FakeMedia, FakeLocation, FakeSubWindows {
   calls: RecordedCall[]
   /** Lets promise callbacks run. */
   flush(): Promise<void>
@@ -46,11 +47,12 @@ export function createFakePlatform(): FakePlatform {
   fake.share = fakeShare(record)
   fake.payment = fakePayment(record)
   fake.wechat = fakeWechat()
-  fake.location = fakeLocation(record)
+  fake.location = fakeLocation(fake, record)
   fake.media = fakeMedia(fake, record)
   fake.phone = fakePhone(record)
   fake.scanner = fakeScanner()
   fake.runtime = fakeRuntime(record)
+  fake.subWindows = fakeSubWindows(fake, record)
   fake.flush = async () => {
     for (let i = 0; i < 30; i++) await Promise.resolve()
   }

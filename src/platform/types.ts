@@ -17,6 +17,7 @@ import type { MediaCap } from './media/types'
 import type { PhoneCap } from './phone/types'
 import type { ScannerCap } from './scanner/types'
 import type { RuntimeCap } from './runtime/types'
+import type { SubWindowCap } from './subWindow/types'
 
 export { NotAvailableError } from './notAvailable'
 export type * from './pages/types'
@@ -35,6 +36,7 @@ export type * from './media/types'
 export type * from './phone/types'
 export type * from './scanner/types'
 export type * from './runtime/types'
+export type * from './subWindow/types'
 
 export interface Platform {
   pages: PageStackCap
@@ -53,4 +55,5 @@ export interface Platform {
   phone: PhoneCap
   scanner: ScannerCap
   runtime: RuntimeCap
+  subWindows: SubWindowCap
 }
