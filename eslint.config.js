@@ -26,7 +26,7 @@ const platformMakers = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'server/.data/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'server/.data/**', 'public/**'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   pluginVue.configs['flat/essential'],
@@ -50,6 +50,9 @@ export default tseslint.config(
     rules: {
       // route files are named for their routes ("login.vue", "member.vue")
       'vue/multi-word-component-names': 'off',
+      // texts the app shows are indented with ideographic spaces, as Chinese paragraphs are
+      'no-irregular-whitespace': 'off',
+      'vue/no-irregular-whitespace': ['error', { skipHTMLTextContents: true }],
     },
   },
   {
@@ -77,6 +80,10 @@ export default tseslint.config(
     },
   },
   { files: ['src/components/richText.vue'], rules: { 'vue/no-v-html': 'off' } },
-  { files: ['src/platform/**/browser*.ts', 'src/main.ts', 'src/**/*.test.ts'], rules: { 'no-restricted-globals': 'off' } },
+  // the first-run prompt, the splash and the modal queue are drawn by the browser platform itself
+  {
+    files: ['src/platform/**/browser*.ts', 'src/platform/startup/*.ts', 'src/platform/dialogs/modalQueue.ts', 'src/main.ts', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-globals': 'off' },
+  },
   { files: ['src/main.ts', 'src/**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [noServer] }] } },
 )

@@ -59,14 +59,15 @@ describe('customer-service chat', () => {
     await page.locator(`${CHAT} [data-test="text-input"] textarea`).fill('<b>还在吗？</b>')
     await page.locator(`${CHAT} [data-test="send"]`).click()
     await expect(page.locator(`${CHAT} [data-test="text-input"] textarea`).inputValue()).resolves.toBe('')
-    // shown only once the server pushed it back, and as text
-    await page.locator(`${CHAT} [data-test="own-msg"]`).getByText('<b>还在吗？</b>', { exact: true }).waitFor()
+    // shown only once the server pushed it back, through the rich-text view: bold, never the raw tags
+    await page.locator(`${CHAT} [data-test="own-msg"] b`).getByText('还在吗？', { exact: true }).waitFor()
+    expect(await page.locator(`${CHAT} [data-test="own-msg"]`).getByText('<b>', { exact: false }).count()).toBe(0)
 
     expect(await dev(app, 'dev/chat/push', { member_id: 1001, type: 'text', content: '在的，请讲。' })).toMatchObject({ delivered: 1 })
     const answer = page.locator(`${CHAT} [data-test="service-msg"]`).filter({ hasText: '在的，请讲。' })
     await answer.waitFor()
     // with its time as display text, like the history
-    expect(await answer.locator('.qw-chat__time').textContent()).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
+    expect(await answer.locator('.chat-row__time').textContent()).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
     await page.context().close()
   })
 

@@ -40,15 +40,35 @@ describe('first start', () => {
     const page = await openPhone(browser, app.url, {}, { privacyAccepted: false })
     const prompt = page.locator(PROMPT)
     await prompt.getByText('服务协议和隐私政策').waitFor()
+    await expect(prompt.locator('p').allInnerTexts()).resolves.toEqual([
+      '　　请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。',
+      '　　你可阅读《服务协议》和《隐私政策》了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。',
+    ])
     const origin = new URL(app.url).origin
-    await expect(prompt.locator('[data-test="privacy-agreement"]').getAttribute('href')).resolves.toBe(origin + '/wechat/wap/#/pages/page/page')
-    await expect(prompt.locator('[data-test="privacy-policy"]').getAttribute('href')).resolves.toBe(origin + '/wechat/wap/#/pages/privacy/privacy')
+    await expect(prompt.locator('[data-test="privacy-agreement"]').getAttribute('href')).resolves.toBe(
+      origin + '/wechat/wap/#/pages/page/page',
+    )
+    await expect(prompt.locator('[data-test="privacy-privacy"]').getAttribute('href')).resolves.toBe(
+      origin + '/wechat/wap/#/pages/privacy/privacy',
+    )
+    // a link opens its web page outside the app, which stays as it was
+    const [opened] = await Promise.all([
+      page.context().waitForEvent('page'),
+      prompt.locator('[data-test="privacy-privacy"]').click(),
+    ])
+    await opened.waitForURL((u) => u.href.startsWith(origin + '/wechat/wap/'))
+    expect(opened.url()).toBe(origin + '/wechat/wap/#/pages/privacy/privacy')
+    await opened.close()
+    expect(page.url()).toBe(app.url)
     // the app has not started beneath it
     expect(await page.locator(HOME).count()).toBe(0)
     await expect(page.locator('[data-test="splash"]').isVisible()).resolves.toBe(true)
 
     await prompt.getByText('暂不同意').click()
     await prompt.getByText('确认提示').waitFor()
+    await expect(prompt.locator('p').innerText()).resolves.toBe(
+      '　　进入应用前，你需先同意《服务协议》和《隐私政策》，否则将退出应用。',
+    )
     await prompt.getByRole('button', { name: '退出应用' }).click()
     await prompt.getByText('确认提示').waitFor()
     expect(await page.locator(HOME).count()).toBe(0)
@@ -83,12 +103,20 @@ describe('first start', () => {
 describe('modals in turn', () => {
   it('two 401 answers give two login modals, one after the other', async () => {
     // the categories answer 401 as well as the member record of the expired token
-    const page = await openPhone(browser, app.url, { first: 'true', token: 'expired-token' }, {
-      prepare: (context) =>
-        context.route('**/*route=article/top-cate*', (route) =>
-          route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 401, message: '', data: null }) }),
-        ),
-    })
+    const page = await openPhone(
+      browser,
+      app.url,
+      { first: 'true', token: 'expired-token' },
+      {
+        prepare: (context) =>
+          context.route('**/*route=article/top-cate*', (route) =>
+            route.fulfill({
+              contentType: 'application/json',
+              body: JSON.stringify({ code: 401, message: '', data: null }),
+            }),
+          ),
+      },
+    )
     const texts = await answerModals(page, 2)
     expect(texts.map((t) => t.includes('您未登录系统,请先登录。'))).toEqual([true, true])
     expect(await page.locator('.van-dialog').count()).toBe(0)

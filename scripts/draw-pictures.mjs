@@ -170,8 +170,6 @@ console.log('article pictures drawn')
 // ---- the share sheet, the update window and the content pictures -------------------------
 const all = () => true
 const inter = (...fs) => (x, y) => fs.every((f) => f(x, y))
-/** A shape drawn in a unit square placed at (x0, y0) with the given side. */
-const place = (shape, x0, y0, side) => (x, y) => shape((x - x0) / side, (y - y0) / side)
 const rot = (shape, cx, cy, angle) => (x, y) => {
   const c = Math.cos(-angle), s = Math.sin(-angle)
   return shape(cx + (x - cx) * c - (y - cy) * s, cy + (x - cx) * s + (y - cy) * c)
@@ -237,40 +235,7 @@ draw('public/static/vbg.png', { width: 540, height: 340, samples: 3 }, [
   [union(circle(1.2, 0.2, 0.012), circle(1.4, 0.32, 0.01), circle(0.3, 0.25, 0.012), circle(1.05, 0.45, 0.008)), '#ffffff'],
 ])
 
-// demo ads of the content server: 750 x 320 slides
-const ads = [
-  ['ad-1', '#e83e41', '#ff8a65', union(rect(0.36, 0.18, 0.64, 0.82, 0.05), rect(0.18, 0.36, 0.82, 0.64, 0.05))],
-  ['ad-2', '#2eaa6a', '#a5d66f', rot(inter(circle(0.3, 0.5, 0.42), circle(0.7, 0.5, 0.42)), 0.5, 0.5, 0.8)],
-  ['ad-3', '#2e8bd8', '#7fd3f0', union(frame(0.12, 0.22, 0.88, 0.8, 0.04, 0.06), rect(0.47, 0.22, 0.53, 0.8))],
-]
-for (const [name, from, to, mark] of ads) {
-  draw(`server/seed/pictures/${name}.png`, { width: 750, height: 320, samples: 3 }, [
-    [all, (u) => mix(from, to)(u)],
-    [circle(1.85, 0.5, 0.36), '#ffffff'],
-    [place(mark, 1.6, 0.25, 0.5), from],
-    [union(rect(0.22, 0.3, 1.3, 0.4, 0.05), rect(0.22, 0.52, 1.0, 0.6, 0.04), rect(0.22, 0.68, 0.8, 0.74, 0.03)), '#ffffff'],
-  ])
-}
-
-// health-category banners, 750 x 200: a badge with the category's sign and lines standing for its name
-const signs = [
-  union(circle(0.35, 0.38, 0.17), circle(0.65, 0.38, 0.17), tri(0.2, 0.46, 0.8, 0.46, 0.5, 0.82)),
-  rot(union(rect(0.15, 0.38, 0.85, 0.62, 0.12), rect(0.38, 0.33, 0.62, 0.67, 0.03)), 0.5, 0.5, -0.7),
-  union(ring(0.5, 0.36, 0.22, 0.08), rect(0.46, 0.55, 0.54, 0.9), rect(0.34, 0.7, 0.66, 0.77)),
-  union(ring(0.5, 0.5, 0.36, 0.07), circle(0.38, 0.42, 0.05), circle(0.62, 0.42, 0.05), minus(ring(0.5, 0.52, 0.2, 0.06), rect(0, 0, 1, 0.56))),
-  union(circle(0.25, 0.25, 0.09), circle(0.75, 0.25, 0.09), circle(0.5, 0.5, 0.09), circle(0.25, 0.75, 0.09), circle(0.75, 0.75, 0.09)),
-  union(minus(circle(0.5, 0.5, 0.34), rect(0, 0, 1, 0.52)), rect(0.12, 0.48, 0.88, 0.54), segment(0.56, 0.5, 0.82, 0.12, 0.09)),
-  union(minus(inter(circle(0.5, 0.9, 0.62), circle(0.5, 0.1, 0.62)), circle(0.5, 0.5, 0.2)), circle(0.5, 0.5, 0.11)),
-  union(rot(inter(circle(0.32, 0.5, 0.36), circle(0.68, 0.5, 0.36)), 0.5, 0.5, -0.8), segment(0.3, 0.72, 0.14, 0.88, 0.06)),
-]
-hues.forEach((c, i) => {
-  draw(`server/seed/pictures/category-banner-${i + 1}.png`, { width: 750, height: 200, samples: 3 }, [
-    [all, (u) => mix(c, '#ffffff')(0.15 + u * 0.55)],
-    [circle(0.55, 0.5, 0.36), '#ffffff'],
-    [place(signs[i], 0.3, 0.25, 0.5), c],
-    [union(rect(1.2, 0.32, 2.6, 0.46, 0.07), rect(1.2, 0.58, 2.1, 0.66, 0.04)), '#ffffff'],
-  ])
-})
+// the demo ads and category banners carry their titles as text: scripts/draw-demo-banners.mjs draws them
 console.log('share, update and content pictures drawn')
 
 // ---- the member tab, the password login and the official WeChat picture --------------------

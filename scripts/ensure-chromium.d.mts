@@ -1,4 +1,7 @@
 export function findChromium(env?: NodeJS.ProcessEnv): string
-export function chromiumPlan(facts: { found: boolean; pathSet: boolean; isRoot: boolean; hasAptGet: boolean }):
-  | { action: 'none' | 'install' }
-  | { action: 'stop'; command: string }
+export function chromiumPlan(facts: {
+  found: boolean
+  pathSet: boolean
+  isRoot: boolean
+  hasAptGet: boolean
+}): { action: 'none' | 'install' } | { action: 'stop'; command: string }

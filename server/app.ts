@@ -58,7 +58,10 @@ export class NonceWindow {
 async function loadRoutes(app: FastifyInstance, ctx: ServerContext) {
   // every folder in routes/ is one area of the API; each of its modules registers its routes
   const root = fileURLToPath(new URL('./routes/', import.meta.url))
-  for (const area of readdirSync(root, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => d.name).sort()) {
+  const entries = readdirSync(root, { withFileTypes: true })
+  const stray = entries.filter((e) => e.isFile() && e.name.endsWith('.ts')).map((e) => e.name)
+  if (stray.length) throw new Error(`route modules belong in an area folder, server/routes/<area>/: ${stray.join(', ')}`)
+  for (const area of entries.filter((d) => d.isDirectory()).map((d) => d.name).sort()) {
     for (const file of readdirSync(root + area).sort()) {
       if (!file.endsWith('.ts') || file.endsWith('.test.ts') || file === 'isolation.ts') continue
       const mod = (await import(pathToFileURL(`${root}${area}/${file}`).href)) as {
@@ -74,7 +77,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger
       ? {
           // tokens travel in the query and personal data in bodies: nothing of it is written to the log
-          serializers: { req: (req) => ({ method: req.method, url: redact(req.url) }) },
+          ...(options.logStream ? { stream: options.logStream } : {}),
+          serializers: {
+            req: (req) => ({ method: req.method, url: redact(req.url) }),
+            err: (err) => ({ type: err.name, message: redact(err.message), stack: redact(err.stack ?? '') }),
+          },
           formatters: { log: (record) => redactRecord(record) as Record<string, unknown> },
           hooks: {
             logMethod(args, method) {

@@ -22,6 +22,8 @@ export interface ServerOptions {
   /** The database file; null keeps the database in memory (every test server, VELMARA_DATA=:memory:). */
   databaseFile: string | null
   logger: boolean
+  /** Where the log goes when not to standard output (tests read it). */
+  logStream?: NodeJS.WritableStream
   /** The /dev/ tools (SMS codes, chat console, test helpers); off with VELMARA_DEV_TOOLS=0. */
   devTools: boolean
   /** How far a request's `time` may be from the server's clock, and how long a nonce is remembered (seconds). */

@@ -34,7 +34,8 @@ export function redactRecord(value: unknown, key = ''): unknown {
   if (key && SECRET_KEYS.test(key)) return '***'
   if (typeof value === 'string') return MOBILE_KEYS.test(key) ? maskMobile(value) : redact(value)
   if (Array.isArray(value)) return value.map((v) => redactRecord(v))
-  if (value && typeof value === 'object' && !(value instanceof Error)) {
+  // only plain records: the request and reply objects go through their own serializers
+  if (value && typeof value === 'object' && [Object.prototype, null].includes(Object.getPrototypeOf(value))) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, redactRecord(v, k)]))
   }
   return value

@@ -1,5 +1,8 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { randomBytes } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { buildServer } from './app'
 import { optionsFromEnv, type ServerOptions } from './config'
 import type { Method } from './route'
@@ -86,10 +89,17 @@ function caller(app: FastifyInstance, options: ServerOptions, token?: string): C
   return { request, call, get: (url, q) => call('GET', url, q), post: (url, body) => call('POST', url, body), upload }
 }
 
-/** A stand-in server on its own fresh in-memory database (unless the overrides name a file), not listening. */
+/**
+ * A stand-in server on its own fresh in-memory database (unless the overrides name a file), with
+ * uploads in a folder of its own that goes when it closes; not listening.
+ */
 export async function startTestServer(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const options: ServerOptions = { ...optionsFromEnv({}), logger: false, ...overrides }
+  const scratch = overrides.dataDir ? undefined : mkdtempSync(join(tmpdir(), 'velmara-test-'))
+  const options: ServerOptions = { ...optionsFromEnv({}), logger: false, dataDir: scratch ?? '', ...overrides }
   const app = await buildServer(options)
+  app.addHook('onClose', async () => {
+    if (scratch) rmSync(scratch, { recursive: true, force: true })
+  })
   const tokens = new Map<number, string>()
   return {
     app,

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, writeFile
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import initSqlJs, { type Database as SqlJsDatabase, type SqlJsStatic, type SqlValue } from 'sql.js'
+import { Refusal } from '../envelope'
 
 /** What a query may bind: named values (written `$name` in the SQL) or positional ones (`?`). */
 export type Params = Record<string, SqlValue | boolean | undefined> | (SqlValue | boolean | undefined)[]
@@ -117,6 +118,18 @@ export class Database {
       this.sql.exec(this.depth === 0 ? 'ROLLBACK' : `ROLLBACK TO ${name}; RELEASE ${name}`)
       throw e
     }
+  }
+
+  /**
+   * Takes `amount` from a counted column (a balance in cents, a stock) of one row in one guarded
+   * change: refused with `message`, and nothing changed, when the row holds less. Table and column
+   * are the code's own names, never the client's.
+   */
+  takeFrom(table: string, column: string, id: number | string, amount: number, message: string): void {
+    for (const name of [table, column]) if (!/^[a-z_][a-z0-9_]*$/.test(name)) throw new Error(`not a column name: ${name}`)
+    if (!Number.isSafeInteger(amount) || amount <= 0) throw new Refusal(422, '数量不正确')
+    const { changes } = this.run(`UPDATE ${table} SET ${column} = ${column} - $amount WHERE id = $id AND ${column} >= $amount`, { amount, id })
+    if (!changes) throw new Refusal(422, message)
   }
 
   close(): void {

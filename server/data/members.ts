@@ -158,9 +158,7 @@ export class Members {
    * the balance holds less than `cents`.
    */
   debit(memberId: number, cents: number): void {
-    if (!Number.isSafeInteger(cents) || cents <= 0) throw new Refusal(422, '金额格式不正确')
-    const { changes } = this.db.run('UPDATE members SET user_money = user_money - $c WHERE id = $id AND user_money >= $c', { c: cents, id: memberId })
-    if (!changes) throw new Refusal(422, '余额不足')
+    this.db.takeFrom('members', 'user_money', memberId, cents, '余额不足')
   }
 
   credit(memberId: number, cents: number): void {

@@ -9,6 +9,7 @@ import type { Database } from './database'
  *   declare module './repository' { interface Repositories { orders: Orders } }
  *   export default defineRepository('orders', (db) => new Orders(db))
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by each area through declaration merging
 export interface Repositories {}
 
 export interface RepositoryDefinition<K extends keyof Repositories = keyof Repositories> {

@@ -6,7 +6,7 @@ describe('calls', () => {
   it('resolves the read data and the message of a success', async () => {
     const { fake } = setupApp()
     const done = ask({ url: addon('kestro-vmr', 'article/top-cate') }, (d) => asList(d, (r) => asText(r.title)))
-    expect(fake.lastRequest('article/top-cate')!.req.url).toBe('http://api.test/api/addons/execute?addon=kestro-vmr&route=article/top-cate')
+    expect(fake.lastRequest('article/top-cate')!.req.url).toBe('http://api.test/api/addons/execute?route=article/top-cate&addon=kestro-vmr')
     fake.lastRequest('top-cate')!.respond(okBody([null, { title: 'a' }, 'x', { title: 'b' }]))
     expect(await done).toEqual({ ok: true, data: ['a', 'b'], message: 'ok' })
   })
@@ -43,7 +43,7 @@ describe('calls', () => {
   it('adds the token as a query value, encoded, and only while held where optional', async () => {
     setupApp({ token: 'a b&c' })
     expect(member('/api/v2/member/x')).toBe('/api/v2/member/x?access-token=a%20b%26c')
-    expect(member(addon('m', 'r'), 'other')).toBe('/api/addons/execute?addon=m&route=r&access-token=other')
+    expect(member(addon('m', 'r'), 'other')).toBe('/api/addons/execute?route=r&addon=m&access-token=other')
     expect(memberIfAny('/api/v2/z')).toBe('/api/v2/z?access-token=a%20b%26c')
     setupApp()
     expect(member('/api/v2/member/x')).toBe('/api/v2/member/x?access-token=')

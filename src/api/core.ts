@@ -87,7 +87,7 @@ export function asPaged<T>(value: unknown, read: (item: Record<string, unknown>)
 
 /** The address of an add-on route, the way the content and mall servers expose them. */
 export function addon(name: string, route: string): string {
-  return `/api/addons/execute?addon=${name}&route=${route}`
+  return `/api/addons/execute?route=${route}&addon=${name}`
 }
 
 /**

@@ -15,7 +15,7 @@ export type SmsCodeCall = (body: SmsCodeRequest) => Promise<Result<unknown>>
 export const siteCode: SmsCodeCall = (body) => ask({ url: '/api/v2/site/code', method: 'POST', data: { ...body } })
 
 /** How a login-family call ended when the page has something to do: a token, or the refusal to show. */
-export type LoginOutcome = { ok: true; token: string } | { ok: false; refusal: string }
+export type LoginOutcome = { ok: true; token: string; message: string } | { ok: false; refusal: string }
 
 /**
  * POSTs one login or sign-up form with the device fields added and takes the token from the answer.
@@ -26,7 +26,7 @@ async function loginCall(url: string, body: Record<string, unknown>, refused: st
   const fields = await loginDeviceFields()
   const res = await ask({ url, method: 'POST', data: { ...body, ...fields } }, (data) => tokenOf(asRecord(data)))
   if (!res.ok) return res.handled ? undefined : { ok: false, refusal: res.message || refused }
-  return res.data ? { ok: true, token: res.data } : { ok: false, refusal: refused }
+  return res.data ? { ok: true, token: res.data, message: res.message } : { ok: false, refusal: refused }
 }
 
 export const passwordLogin = (body: { username: string; password: string }, refused: string) =>

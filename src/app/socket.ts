@@ -1,11 +1,13 @@
 // The chat socket owned by the application object, and the unread count it keeps.
 import { watch, type WatchStopHandle } from 'vue'
 import { emitEvent, onEvent } from '@/common/events'
-import { hasToken, tokenParam } from '@/common/session'
+import { hasToken } from '@/common/session'
 import type { ChatMessage, MemberRecord } from '@/common/types'
 import { usePlatform, type SocketTask } from '@/platform'
 import { NETWORK_TIMEOUT } from '@/settings'
-import { useStore, vuexRequest, type ImConfig } from '@/store'
+import { useStore, type ImConfig } from '@/store'
+import { memberInfo } from '@/api/member'
+import { chatServerConfig } from '@/api/settings'
 
 const MESSAGE_TYPES = new Set(['image', 'goods_info', 'voice', 'text'])
 
@@ -26,7 +28,7 @@ const stopListening: (() => void)[] = []
 /** Launch: with a stored token, load the member record and link the chat socket. */
 export function linkAtLaunch(): void {
   const token = useStore().state.token
-  if (hasToken(token)) getMmeberInfo(token)
+  if (hasToken(token)) void getMmeberInfo(token)
 }
 
 /**
@@ -40,7 +42,7 @@ export function listenLoginEvents(): void {
     onEvent('login', (member: MemberRecord) => {
       if (phase !== 'idle') return
       useStore().commit('setMemberID', member.id)
-      getSocketConfig(member.id)
+      void getSocketConfig(member.id)
     }),
     onEvent('logout', () => {
       console.log('退出')
@@ -61,46 +63,25 @@ export function listenLoginEvents(): void {
 }
 
 /** Loads the member record; on success remembers the id, loads the chat settings and keeps the member's code. */
-export function getMmeberInfo(token: string): void {
+export async function getMmeberInfo(token: string): Promise<void> {
   const store = useStore()
   const run = begin()
-  let advanced = false
-  vuexRequest<MemberRecord>({
-    url: '/api/addons/execute?route=member/info&addon=k-t-mall-dist&access-token=' + tokenParam(token),
-    method: 'GET',
-    data: {},
-    success: (res) => {
-      const member = res.data.data
-      if (run !== generation || !member) return
-      advanced = true
-      store.commit('setMemberID', member.id)
-      getSocketConfig(member.id)
-      store.commit('setCode', member.invitation_code ?? '')
-    },
-    complete: () => {
-      if (!advanced) release(run)
-    },
-  })
+  const res = await memberInfo(token)
+  if (run !== generation) return
+  if (!res.ok || !res.data) return release(run)
+  store.commit('setMemberID', res.data.id)
+  void getSocketConfig(res.data.id)
+  store.commit('setCode', res.data.invitation_code)
 }
 
 /** Loads the chat server settings into socketData and links the socket for the member. */
-export function getSocketConfig(memberId: string | number): void {
+export async function getSocketConfig(memberId: string | number): Promise<void> {
   const run = begin()
-  let advanced = false
-  vuexRequest<ImConfig>({
-    url: '/api/addons/execute?route=setting/get-config&addon=kestro-im',
-    method: 'GET',
-    data: {},
-    success: (res) => {
-      if (run !== generation) return
-      advanced = true
-      useStore().commit('setSocketData', res.data.data ?? {})
-      linkSocket(memberId)
-    },
-    complete: () => {
-      if (!advanced) release(run)
-    },
-  })
+  const res = await chatServerConfig()
+  if (run !== generation) return
+  if (!res.ok) return release(run)
+  useStore().commit('setSocketData', res.data)
+  linkSocket(memberId)
 }
 
 /** The socket address: "ws://" as the chat server expects, "wss://" where the app itself runs over https (a browser refuses ws:// there). */

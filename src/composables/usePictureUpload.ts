@@ -16,7 +16,7 @@ export interface PictureUploadOptions {
   failed?: string
   /** Whether uploaded pictures join `pictures` (true when absent; the chat sends each at once instead). */
   keep?: boolean
-  /** Called with each address as soon as its upload is in, before the others finish. */
+  /** Called with each picked picture's address as soon as its upload is in, before the others finish. */
   uploaded?: (url: string) => void
 }
 
@@ -62,7 +62,6 @@ export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpl
     }
     const url = res.data
     if (keep && pictures.value.length < limit) pictures.value.push(url)
-    options.uploaded?.(url)
     return url
   }
 
@@ -84,7 +83,16 @@ export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpl
         ),
       ),
     )
-    const urls = await Promise.all(readable.filter((p): p is string => !!p).map((p) => upload(p)))
+    const urls = await Promise.all(
+      readable
+        .filter((p): p is string => !!p)
+        .map((p) =>
+          upload(p).then((url) => {
+            if (url) options.uploaded?.(url)
+            return url
+          }),
+        ),
+    )
     return urls.filter((u): u is string => !!u)
   }
 

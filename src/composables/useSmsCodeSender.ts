@@ -1,15 +1,17 @@
 import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
-import { formToast, answerMessage, isMobileLength } from '@/common/accountForm'
-import { LOGIN_GROUP } from '@/common/loginDevice'
 import { usePlatform } from '@/platform'
-import { vuexRequest } from '@/store'
+import { refusalText } from '@/api/core'
+import { siteCode, type SmsCodeCall } from '@/api/site'
+import { isMobileLength } from '@/common/accountForm'
+import { formToast } from '@/common/formCheck'
+import { LOGIN_GROUP } from '@/common/loginDevice'
 
 /** Seconds of the count-down after a code was sent. */
 export const COUNT_DOWN = 60
 
 export interface SmsCodeSenderOptions {
-  /** The endpoint, with its `access-token` query where it needs one; read at each tap. */
-  url: string | (() => string)
+  /** The code call ("/api/v2/site/code" when absent; the change of mobile sends the member's). */
+  call?: SmsCodeCall
   /** The `usage` of the SmsCodeRequest ("login_register", "register", "reset", "change_mobile", "transfer"). */
   usage: string
   /** The number the code goes to, read at each tap. */
@@ -72,23 +74,18 @@ export function useSmsCodeSender(options: SmsCodeSenderOptions): SmsCodeSender {
     const { dialogs } = usePlatform()
     state.value = 'sending'
     dialogs.showLoading({ title: '发送中' })
-    vuexRequest({
-      url: typeof options.url === 'function' ? options.url() : options.url,
-      method: 'POST',
-      data: { usage: options.usage, mobile, group: LOGIN_GROUP },
-      success: (res) => {
+    void (options.call ?? siteCode)({ usage: options.usage, mobile, group: LOGIN_GROUP }).then((res) => {
+      if (res.ok) {
         dialogs.hideLoading()
-        formToast(answerMessage(res))
+        formToast(res.message)
         countDown()
-      },
-      fail: (res) => {
-        dialogs.hideLoading()
-        formToast(answerMessage(res, '发送失败'))
-      },
-      complete: () => {
-        // a refusal, or a code the request layer dealt with: the sender can be tapped again at once
-        if (state.value === 'sending') state.value = 'idle'
-      },
+        return
+      }
+      // a refusal, or a code the request layer dealt with: the sender can be tapped again at once
+      state.value = 'idle'
+      if (res.handled) return
+      dialogs.hideLoading()
+      formToast(refusalText(res, '发送失败'))
     })
   }
 

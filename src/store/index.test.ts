@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushAll, okBody, setupApp } from '../../test/helpers'
-import { createStore, vuexAsk } from './index'
+import { flushAll, setupApp } from '../../test/helpers'
+import { createStore } from './index'
 
 describe('state store', () => {
   it('starts a first run with an empty token, an empty code and no unread messages', () => {
@@ -95,18 +95,5 @@ describe('state store', () => {
     store.commit('vuexRequest', options)
     expect(options.url).toBe('http://api.test/a')
     expect(fake.requests[0].req.header).toBe((options as { header?: unknown }).header)
-  })
-
-  it('vuexAsk resolves the answer, or undefined for an outcome that is not a success', async () => {
-    const { fake } = setupApp()
-    const good = vuexAsk({ url: '/a' })
-    const refused = vuexAsk({ url: '/b' })
-    const lost = vuexAsk({ url: '/c' })
-    fake.requests[0].respond(okBody([1]))
-    fake.requests[1].respond({ code: 401 })
-    fake.requests[2].drop()
-    expect((await good)?.data.data).toEqual([1])
-    expect(await refused).toBeUndefined()
-    expect(await lost).toBeUndefined()
   })
 })

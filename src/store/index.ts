@@ -1,7 +1,7 @@
 import { reactive, readonly } from 'vue'
 import { usePlatform, type SystemInfo } from '@/platform'
 import { request, setLogout, uploadFile } from '@/service'
-import type { Answer, RequestOptions, UploadOptions, VersionInfo } from '@/service/types'
+import type { RequestOptions, UploadOptions, VersionInfo } from '@/service/types'
 
 /** The chat server settings. */
 export interface ImConfig {
@@ -148,19 +148,4 @@ export function vuexRequest<T = any>(options: RequestOptions<T>): void {
 
 export function vuexUploadFile<T = any>(options: UploadOptions<T>): void {
   useStore().commit('vuexUploadFile', options)
-}
-
-/**
- * vuexRequest as a promise: the answer on success (codes 200 and 250), undefined for every other
- * outcome, once the request layer has dealt with it. For lists and other callers that only need to know.
- */
-export function vuexAsk<T = any>(options: Omit<RequestOptions<T>, 'success' | 'fail' | 'complete'>): Promise<Answer<T> | undefined> {
-  return new Promise((resolve) => {
-    let answer: Answer<T> | undefined
-    vuexRequest<T>({
-      ...options,
-      success: (a) => (answer = a),
-      complete: () => resolve(answer),
-    })
-  })
 }

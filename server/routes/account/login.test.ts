@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import WebSocket from 'ws'
 import { signedHeaders } from '../../../src/service/sign'
@@ -46,6 +46,24 @@ describe('password login', () => {
     expect(await login(mobile, password)).toMatchObject({ code, data: null })
   })
 
+  it('takes no password, not even the right one, after five wrong ones in a row, until an SMS-code login', async () => {
+    for (let i = 0; i < 5; i++) expect(await login('13800000002', 'wrong-one')).toMatchObject({ code: 422, message: '密码错误，请重新输入' })
+    expect(await login('13800000002', 'velmara123')).toMatchObject({ code: 422, message: '密码错误次数过多，请15分钟后再试或使用验证码登录' })
+    // another number is not held by it
+    expect(await login('13800000001', 'velmara123')).toMatchObject({ code: 200 })
+    await post('/api/v2/site/code', { usage: 'login_register', mobile: '13800000002', group: 'vmr-app' })
+    const code = (await app.inject({ url: '/dev/sms-code?mobile=13800000002' })).json().data.code
+    expect(await post('/api/v2/site/mobile', { usage: 'login_register', mobile: '13800000002', code, group: 'vmr-app', ...device })).toMatchObject({ code: 200 })
+    expect(await login('13800000002', 'velmara123')).toMatchObject({ code: 200 })
+  })
+
+  it('counts wrong passwords afresh after a right one', async () => {
+    for (let i = 0; i < 4; i++) await login('13800000002', 'wrong-one')
+    expect(await login('13800000002', 'velmara123')).toMatchObject({ code: 200 })
+    for (let i = 0; i < 4; i++) await login('13800000002', 'wrong-one')
+    expect(await login('13800000002', 'velmara123')).toMatchObject({ code: 200 })
+  })
+
   it('answers 401 to member calls without a valid token', async () => {
     for (const route of ['member/info', 'member/count-info']) {
       expect(await addon('k-t-mall-dist', route, 'nope')).toMatchObject({ code: 401 })
@@ -71,6 +89,18 @@ describe('sign-up', () => {
     ['the login group', { group: 'vmr-app' }, '请求参数错误'],
   ])('refuses %s with its message', async (_, fields, message) => {
     expect(await signUp(fields)).toMatchObject({ code: 422, message })
+  })
+
+  it('takes a new code after five wrong ones, while the old code stays refused', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      for (let i = 0; i < 5; i++) expect(await signUp({ code: 'wrong1' })).toMatchObject({ message: '验证码错误或已过期' })
+      expect(await signUp({})).toMatchObject({ code: 422, message: '验证码错误次数过多，请重新获取' })
+      vi.setSystemTime(Date.now() + 61_000)
+      expect(await signUp({})).toMatchObject({ code: 200, message: '注册成功' })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('refuses a number that is already registered', async () => {

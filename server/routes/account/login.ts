@@ -42,11 +42,14 @@ export function register(app: FastifyInstance, { data, db }: ServerContext) {
     if (!PASSWORD_RULE.test(password)) return fail(422, '密码最少8位，且须包含数字和字母')
     const inviter = inviterCode ? data.members.byCode(inviterCode) : undefined
     if (inviterCode && !inviter) return fail(422, '推荐人邀请码不存在')
-    // the code is used up only once everything else holds, so a refused form keeps it valid
-    const check = data.sms.take(mobile, code, 'register')
-    if (check === 'too-many') return fail(422, '验证码错误次数过多，请重新获取')
-    if (check === 'wrong') return fail(422, '验证码错误或已过期')
-    return db.transaction(() => loggedIn(data.members.add({ mobile, password, parent_id: inviter?.id }), '注册成功'))
+    // the code is used up only once everything else holds, so a refused form keeps it valid; the
+    // code, the member and the token change together
+    return db.transaction(() => {
+      const check = data.sms.take(mobile, code, 'register')
+      if (check === 'too-many') return fail(422, '验证码错误次数过多，请重新获取')
+      if (check === 'wrong') return fail(422, '验证码错误或已过期')
+      return loggedIn(data.members.add({ mobile, password, parent_id: inviter?.id }), '注册成功')
+    })
   })
 
   route(app, 'POST', '/api/v2/site/auth-login', (p) => {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { signedHeaders } from '../../../src/service/sign'
 import { buildServer } from '../../app'
-import { redact } from '../../redact'
 import { optionsFromEnv } from '../../config'
 
 let app: FastifyInstance
@@ -75,10 +74,5 @@ describe('SMS code and SMS-code login', () => {
       code: 422,
       message: '验证码错误次数过多，请重新获取',
     })
-  })
-
-  it('writes neither the token nor the whole mobile number to the log', () => {
-    expect(redact('/dev/sms-code?mobile=13800000001')).toBe('/dev/sms-code?mobile=***0001')
-    expect(redact('/api/x?mobile=13800000001&access-token=abc#y')).toBe('/api/x?mobile=***0001&access-token=***#y')
   })
 })

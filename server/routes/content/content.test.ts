@@ -13,13 +13,16 @@ async function get(url: string) {
 }
 
 describe('ads of the content server', () => {
-  it('lists the ads of a location with pictures this server serves', async () => {
+  it('lists the ads of a location with pictures this server serves, each carrying its title', async () => {
     const answer = (await get('/api/addons/execute?route=adv/index&addon=rf-article&location_id=100')).json()
     expect(answer.code).toBe(200)
     expect(answer.data.list.map((a: { jump_type: number }) => a.jump_type)).toEqual([2, 1, 0])
-    for (const ad of answer.data.list) expect(ad.cover).toMatch(/^http:\/\/demo\.test\/demo\/ad-\d\.png$/)
-    const picture = await app!.inject({ url: new URL(answer.data.list[0].cover).pathname })
-    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/png'])
+    for (const ad of answer.data.list) {
+      expect(ad.cover).toMatch(/^http:\/\/demo\.test\/demo\/ad-\d\.svg$/)
+      const picture = await app!.inject({ url: new URL(ad.cover).pathname })
+      expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml'])
+      expect(picture.body).toContain(ad.title)
+    }
   })
 
   it('answers an empty list for a location without ads', async () => {
@@ -27,10 +30,13 @@ describe('ads of the content server', () => {
     expect(answer.data.list).toEqual([])
   })
 
-  it('serves the categories with banner pictures', async () => {
+  it('serves the categories with banner pictures that carry their titles', async () => {
     const answer = (await get('/api/addons/execute?addon=kestro-vmr&route=article/top-cate&lang=')).json()
     expect(answer.data.length).toBeGreaterThan(0)
-    const picture = await app!.inject({ url: new URL(answer.data[0].image).pathname })
-    expect(picture.statusCode).toBe(200)
+    for (const category of answer.data) {
+      const picture = await app!.inject({ url: new URL(category.image).pathname })
+      expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml'])
+      expect(picture.body).toContain(category.title)
+    }
   })
 })

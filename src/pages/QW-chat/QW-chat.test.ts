@@ -5,6 +5,7 @@ import type { FakePlatform } from '@/platform/fake'
 import type { Store } from '@/store'
 import { flushAll, mountPage, okBody, setupApp } from '../../../test/helpers'
 import QWChat from './QW-chat.vue'
+import RichText from '@/components/richText.vue'
 
 const ME = 1001
 const SERVICE = 1
@@ -113,19 +114,20 @@ describe('the message layout', () => {
     expect(rows().map((r) => r.attributes('data-test'))).toEqual(['service-msg', 'own-msg', 'own-msg'])
     const service = wrapper.find('[data-test="service-msg"]')
     expect(service.text()).toContain('Dorvanel客服')
-    expect(service.find('img.qw-chat__avatar').attributes('src')).toBe('static/img/logo.png')
+    expect(service.find('img.chat-row__avatar').attributes('src')).toBe('static/img/logo.png')
     const own = wrapper.find('[data-test="own-msg"]')
-    expect(own.find('img.qw-chat__avatar').attributes('src')).toBe('static/img/face.jpg')
-    expect(own.find('.qw-chat__time').text()).toBe('2024-05-01 10:00:02')
+    expect(own.find('img.chat-row__avatar').attributes('src')).toBe('static/img/face.jpg')
+    expect(own.find('.chat-row__time').text()).toBe('2024-05-01 10:00:02')
   })
 
-  it('shows chat text as text, never as markup', async () => {
+  it('draws text messages of both sides through the rich-text view, its links inert', async () => {
     const { wrapper } = await openChat()
-    await answerHistory([msg(1, { content: '<b>bold</b><img src=x onerror="alert(1)">' })])
-    const bubble = wrapper.find('.qw-chat__text')
-    expect(bubble.text()).toBe('<b>bold</b><img src=x onerror="alert(1)">')
-    expect(bubble.find('b').exists()).toBe(false)
-    expect(bubble.find('img').exists()).toBe(false)
+    await answerHistory([msg(2, { content: '您好<br/><b>欢迎</b>' }), msg(1, { from_id: ME, content: '好' })])
+    const views = wrapper.findAllComponents(RichText)
+    expect(views.map((v) => [v.props('html'), v.props('inertLinks')])).toEqual([
+      ['好', true],
+      ['您好<br/><b>欢迎</b>', true],
+    ])
   })
 
   it.each([
@@ -479,7 +481,7 @@ describe('voice messages', () => {
     ])
     const player = fake.players[0]
     const bubbles = () => wrapper.findAll('[data-test="voice"]')
-    const playing = () => bubbles().map((b) => b.classes('qw-chat__voice--playing'))
+    const playing = () => bubbles().map((b) => b.classes('chat-row__voice--playing'))
     await bubbles()[0].trigger('click')
     await flushAll()
     expect(player.played).toEqual(['http://api.test/a.webm'])

@@ -70,10 +70,14 @@ const inTurn = createTurns()
  */
 export function showQueuedModal(o: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
-    void inTurn(() => {
+    inTurn(() => {
       const { answered, gone } = drawModal(o)
       void answered.then(resolve)
       return gone
+    }).catch((error: unknown) => {
+      // a modal that could not be drawn still answers its caller, as a cancel
+      console.error('modal not shown', error)
+      resolve({ confirm: false, cancel: true })
     })
   })
 }

@@ -50,12 +50,12 @@ const LOGGED_IN = { token: 'tok', invitation_code: 'VM1001' }
 
 describe('article detail: loading', () => {
   it('titles the page, checks the favourite and asks for the articles and the store-app addresses', async () => {
-    const { fake, loads } = await open(LOGGED_IN)
-    expect(fake.calls.find((c) => c.op === 'setNavigationBarTitle')?.args).toEqual([TITLE])
+    const { fake, loads, ctx } = await open(LOGGED_IN)
+    expect(ctx.title.value).toBe(TITLE)
     const check = fake.lastRequest('/api/v2/member/favorites/check')!
     expect(check.req.url).toMatch(/\/api\/v2\/member\/favorites\/check\?access-token=tok$/)
     expect(check.req.data).toEqual({ item_id: '101' })
-    expect(loads()[0].req.url).toMatch(/route=article\/get-articles&access-token=tok$/)
+    expect(loads()[0].req.url).toMatch(/route=article\/get-articles&addon=kestro-vmr&access-token=tok$/)
     expect(loads()[0].req.data).toEqual({ id: '101' })
     expect(fake.lastRequest('get-update')!.req.url).toMatch(
       /\/api\/v2\/version\/get-update\?app_id=dorvanel&terminal_type=main&app_type=android&version_num=1\.0$/,

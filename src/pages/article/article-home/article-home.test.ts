@@ -43,7 +43,7 @@ describe('entry tab content', () => {
     const { fake, wrapper } = await openHome({ first: 'true', token: 'tok' })
     const ad = fake.lastRequest('route=adv/index&addon=rf-article')!.req
     expect(ad.data).toEqual({ location_id: '100' })
-    const cate = fake.lastRequest('addon=kestro-vmr&route=article/top-cate')!.req
+    const cate = fake.lastRequest('route=article/top-cate&addon=kestro-vmr')!.req
     expect(cate.data).toEqual({ lang: '' })
     expect([ad.url, cate.url].some((u) => u.includes('access-token'))).toBe(false)
     expect(wrapper.findAll('[data-test="ad"] img').map((i) => i.attributes('src'))).toEqual(ads.map((a) => a.cover))

@@ -1,0 +1,43 @@
+// Draws the stand-in server's demo ads and health-category banners as SVG pictures that carry their
+// titles as text, so that the first screen reads without real content. The titles and file names
+// come from the seed data: run it after changing them (node scripts/draw-demo-banners.mjs).
+import { readFileSync, writeFileSync } from 'node:fs'
+
+const seed = (name) => JSON.parse(readFileSync(new URL(`../server/seed/${name}.json`, import.meta.url), 'utf8'))
+const esc = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+const FONT = "'PingFang SC','Hiragino Sans GB','Microsoft YaHei','Noto Sans CJK SC','Source Han Sans SC','WenQuanYi Micro Hei',sans-serif"
+
+/** A banner: a gradient, a white badge holding the title's first character, and the title beside it. */
+function banner({ width, height, from, to, title, subtitle }) {
+  const r = Math.round(height * 0.34)
+  const cx = Math.round(height * 0.55)
+  const cy = height / 2
+  const x = Math.round(cx + r + height * 0.22)
+  // a CJK character is about 1em wide, a Latin letter about 0.6em: the title always fits beside the badge
+  const units = [...title].reduce((n, ch) => n + (ch.codePointAt(0) <= 0xff ? 0.6 : 1), 0)
+  const titleSize = Math.round(Math.min(height * (subtitle ? 0.2 : 0.26), (width - x - height * 0.12) / units))
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+  <rect width="${width}" height="${height}" fill="url(#g)"/>
+  <circle cx="${Math.round(width - height * 0.2)}" cy="${Math.round(height * 0.15)}" r="${Math.round(height * 0.5)}" fill="#ffffff" fill-opacity="0.12"/>
+  <circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff"/>
+  <text x="${cx}" y="${cy}" dy="0.35em" text-anchor="middle" font-family="${FONT}" font-size="${Math.round(r * 1.05)}" font-weight="700" fill="${from}">${esc([...title][0])}</text>
+  <text x="${x}" y="${subtitle ? Math.round(cy - height * 0.04) : cy}" dy="0.35em" font-family="${FONT}" font-size="${titleSize}" font-weight="700" fill="#ffffff">${esc(title)}</text>
+  ${subtitle ? `<text x="${x}" y="${Math.round(cy + height * 0.2)}" dy="0.35em" font-family="${FONT}" font-size="${Math.round(height * 0.085)}" fill="#ffffff" fill-opacity="0.9">${esc(subtitle)}</text>` : ''}
+</svg>
+`
+}
+
+const write = (path, svg) => writeFileSync(new URL(`../server/seed/pictures/${path.replace(/^\/demo\//, '')}`, import.meta.url), svg)
+
+const adColours = [['#e83e41', '#ff8a65'], ['#2eaa6a', '#a5d66f'], ['#2e8bd8', '#7fd3f0']]
+seed('content').ads.forEach((ad, i) => {
+  const [from, to] = adColours[i % adColours.length]
+  write(ad.cover, banner({ width: 750, height: 320, from, to, title: ad.title, subtitle: 'Dorvanel · 演示广告' }))
+})
+
+const hues = ['#e83e41', '#f08c2e', '#2eaa6a', '#2e8bd8', '#8a5cd6', '#d64e9a', '#3bb3b8', '#9a7b4f']
+seed('articles').categories.forEach((c, i) => {
+  write(c.image, banner({ width: 750, height: 200, from: hues[i % hues.length], to: '#ffd9c2', title: c.title }))
+})
+console.log('demo ads and category banners drawn')

@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import initSqlJs from 'sql.js'
+import { optionsFromEnv } from '../config'
+import { startTestServer } from '../testing'
+import { DataFileError, Database } from './database'
+
+let dir: string
+let file: string
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'velmara-db-'))
+  file = join(dir, 'velmara.sqlite')
+})
+afterEach(() => rmSync(dir, { recursive: true, force: true }))
+
+const device = { device_id: '', token_apn: '', device: 'android', version: '1.93' }
+
+describe('the kept database', () => {
+  it('still holds a registration and its login after the server is closed and opened again', async () => {
+    const first = await startTestServer({ databaseFile: file, dataDir: dir })
+    await first.guest.post('/api/v2/site/code', { usage: 'register', mobile: '13900000001', group: 'vmr-app' })
+    const code = (await first.app.inject({ url: '/dev/sms-code?mobile=13900000001' })).json().data.code
+    const signUp = await first.guest.post('/api/v2/site/sign-up', { mobile: '13900000001', code, password: 'abc12345', group: 'app', invitation_code: '', ...device })
+    expect(signUp).toMatchObject({ code: 200 })
+    await first.close()
+    expect(readdirSync(dir).filter((f) => f.endsWith('.tmp'))).toEqual([])
+
+    const again = await startTestServer({ databaseFile: file, dataDir: dir })
+    const login = await again.guest.post('/api/v2/site/login', { username: '13900000001', password: 'abc12345', group: 'vmr-app', ...device })
+    expect(login).toMatchObject({ code: 200, data: { member: { mobile: '13900000001' } } })
+    // the token handed out before the restart still logs in
+    const info = await again.guest.get(`/api/addons/execute?addon=k-t-mall-dist&route=member/info&access-token=${signUp.data.access_token}`)
+    expect(info).toMatchObject({ code: 200, data: { mobile: '13900000001' } })
+    await again.close()
+  })
+
+  it('keeps the seed data once, not again at every start', async () => {
+    for (let i = 0; i < 2; i++) await (await startTestServer({ databaseFile: file, dataDir: dir })).close()
+    const db = await Database.open(file)
+    expect(db.get<{ n: number }>('SELECT count(*) AS n FROM members')?.n).toBe(2)
+    db.close()
+  })
+
+  it.each([
+    ['a text file', () => 'not a database at all'.repeat(100), /is not a database file/],
+    ['a cut-off database', () => readFileSync(file).subarray(0, 5000), /is damaged/],
+  ])('refuses %s and leaves it as it is', async (_, content, message) => {
+    ;(await Database.open(file)).close()
+    const bytes = Buffer.from(content())
+    writeFileSync(file, bytes)
+    await expect(Database.open(file)).rejects.toThrow(message)
+    await expect(Database.open(file)).rejects.toBeInstanceOf(DataFileError)
+    expect(readFileSync(file).equals(bytes)).toBe(true)
+  })
+
+  it('refuses the SQLite file of another program', async () => {
+    const SQL = await initSqlJs()
+    const other = new SQL.Database()
+    other.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT)')
+    const bytes = Buffer.from(other.export())
+    writeFileSync(file, bytes)
+    await expect(Database.open(file)).rejects.toThrow(/another program/)
+    expect(readFileSync(file).equals(bytes)).toBe(true)
+  })
+
+  it('refuses a database made with a schema file that has changed since, naming the reset', async () => {
+    const db = await Database.open(file)
+    db.run("UPDATE schema_files SET digest = 'earlier' WHERE name = 'members.sql'")
+    db.close()
+    await expect(Database.open(file)).rejects.toThrow(/members\.sql.*npm run demo:reset/)
+  })
+})
+
+describe('transactions', () => {
+  it('keep all of a change or, when it throws, none of it', async () => {
+    const db = await Database.open(null)
+    const money = () => db.get<{ m: number }>('SELECT user_money AS m FROM members WHERE id = 1001')!.m
+    const before = money()
+    expect(() =>
+      db.transaction(() => {
+        db.run('UPDATE members SET user_money = user_money - 100 WHERE id = 1001')
+        db.transaction(() => db.run('UPDATE members SET user_money = user_money + 100 WHERE id = 1002'))
+        throw new Error('stock ran out')
+      }),
+    ).toThrow('stock ran out')
+    expect(money()).toBe(before)
+    expect(db.get<{ m: number }>('SELECT user_money AS m FROM members WHERE id = 1002')!.m).toBe(0)
+    db.close()
+  })
+
+  it('never take a balance below zero', async () => {
+    const server = await startTestServer()
+    const { members } = server.app.velmara.data
+    expect(() => members.debit(1002, 1)).toThrow('余额不足')
+    members.debit(1001, 128050)
+    expect(members.byId(1001)!.user_money).toBe(0)
+    expect(() => members.debit(1001, -5)).toThrow()
+    await server.close()
+  })
+})
+
+describe('where the data lives', () => {
+  it.each([
+    [{}, false, null],
+    [{ VELMARA_DATA: ':memory:' }, true, null],
+    [{}, true, /server\/\.data\/velmara\.sqlite$/],
+    [{ VELMARA_DATA: '/tmp/demo' }, false, /^\/tmp\/demo\/velmara\.sqlite$/],
+  ])('%j (keep %s) puts the database at %s', (env, keep, where) => {
+    const { databaseFile } = optionsFromEnv(env, { keep })
+    if (where) expect(databaseFile).toMatch(where)
+    else expect(databaseFile).toBeNull()
+  })
+
+  it('starts a test server in memory, writing no file', async () => {
+    const server = await startTestServer({ dataDir: dir })
+    await server.as(1001).post('/api/v2/member/favorites/create', { type: 'addon_vmr_article_category', item_id: 101 })
+    await server.close()
+    expect(existsSync(file)).toBe(false)
+  })
+})
