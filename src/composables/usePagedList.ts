@@ -1,7 +1,7 @@
 import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import type { Result } from '@/api/core'
-import type { PageContext } from '@/runtime/context'
-import { onPullDownRefresh, onReachBottom, usePageContext } from '@/runtime/hooks'
+import { findRoute } from '@/runtime/pageTable'
+import { usePage, type Page } from '@/runtime/usePage'
 
 /** The footer under a list: more can be loaded, a load runs, or the last page is in. */
 export type FooterStatus = 'more' | 'loading' | 'noMore'
@@ -101,10 +101,10 @@ export function createPagedList<T>(loader: PageLoader<T>, stopRefresh: () => voi
   }
 }
 
-function pageHooks(ctx: PageContext, list: () => Pick<PagedList<unknown>, 'loadMore' | 'refresh'>) {
-  onReachBottom(() => void list().loadMore())
+function pageHooks(page: Page, list: () => Pick<PagedList<unknown>, 'loadMore' | 'refresh'>) {
+  page.onReachBottom(() => void list().loadMore())
   // pull-down only on the routes whose window enables it
-  if (ctx.spec.pull) onPullDownRefresh(() => void list().refresh())
+  if (findRoute(page.route)?.pull) page.onPullDownRefresh(() => void list().refresh())
 }
 
 /**
@@ -112,10 +112,10 @@ function pageHooks(ctx: PageContext, list: () => Pick<PagedList<unknown>, 'loadM
  * closed after 2000 ms) registered on the calling page. The page says when to load the first page.
  */
 export function usePagedList<T>(loader: PageLoader<T>): PagedList<T> {
-  const ctx = usePageContext()
+  const page = usePage()
   // bound to this page: after the timer another page may be on top
-  const list = createPagedList(loader, () => (ctx.refreshing.value = false))
-  pageHooks(ctx, () => list)
+  const list = createPagedList(loader, () => page.stopPullDownRefresh())
+  pageHooks(page, () => list)
   return list
 }
 
@@ -137,11 +137,14 @@ export interface TabbedPagedList<K, T> {
  * A tab strip of lists: one list per tab, so an answer for one tab lands in that tab's list only and
  * never in the one shown after a switch. Reach-bottom and pull-down act on the shown tab.
  */
-export function useTabbedPagedList<K, T>(tab: Ref<K>, loader: (tab: K, page: number) => Promise<Result<ListPage<T>>>): TabbedPagedList<K, T> {
-  const ctx = usePageContext()
+export function useTabbedPagedList<K, T>(
+  tab: Ref<K>,
+  loader: (tab: K, page: number) => Promise<Result<ListPage<T>>>,
+): TabbedPagedList<K, T> {
+  const page = usePage()
   // a plain map: each list's own refs carry the reactivity
   const lists = new Map<K, PagedList<T>>()
-  const stop = () => (ctx.refreshing.value = false)
+  const stop = () => page.stopPullDownRefresh()
 
   function of(key: K): PagedList<T> {
     let list = lists.get(key)
@@ -152,7 +155,7 @@ export function useTabbedPagedList<K, T>(tab: Ref<K>, loader: (tab: K, page: num
     return list
   }
   const shown = computed(() => of(tab.value))
-  pageHooks(ctx, () => shown.value)
+  pageHooks(page, () => shown.value)
 
   return {
     of,
