@@ -56,3 +56,8 @@ export function pickOf(table: RegionTable, selection: RegionIndexes): RegionPick
     areaCode: area ? area.value : 0,
   }
 }
+
+/** The codes a form sends for a pick; a city without districts sends area "0". */
+export function regionCodes(pick: RegionPick): { province_id: string; city_id: string; area_id: string } {
+  return { province_id: pick.provincesCode, city_id: pick.cityCode, area_id: String(pick.areaCode) }
+}
