@@ -318,19 +318,63 @@ draw('public/static/img/logo.png', 80, [
 // the picture the chat journey sends
 draw('e2e/fixtures/picture.png', 32, [[circle(0.5, 0.5, 0.4), '#2e8bd8']], '#ffffff')
 
+// ---- news, bulletins and their demo covers ----------------------------------------------
+// the clock beside a news row's time
+draw('public/static/time.png', 32, [
+  [ring(0.5, 0.5, 0.44, 0.1), grey],
+  [union(rect(0.46, 0.2, 0.54, 0.54), rect(0.46, 0.46, 0.74, 0.54)), grey],
+])
+// demo covers: a soft band of colour with a leaf and a sun
+;['#e83e41', '#2eaa6a', '#2e8bd8', '#f08c2e'].forEach((c, i) => {
+  draw(`server/seed/pictures/news-${i + 1}.png`, { width: 240, height: 160, samples: 2 }, [
+    [rect(0, 0, 1.5, 1), (u, v) => (v < 0.6 + 0.1 * Math.sin(u * 6) ? '#f7f3ee' : c)],
+    [circle(1.15, 0.3, 0.14), '#f5c542'],
+    [union(circle(0.45, 0.45, 0.2), tri(0.3, 0.6, 0.42, 0.6, 0.2, 0.8)), c],
+  ])
+})
+// the order detail's header pictures (unpaid, paid, shipped, done) and row icons, in white on the red header
+const orderPictures = {
+  '03': union(frame(0.2, 0.22, 0.8, 0.82, 0.06, 0.06), rect(0.32, 0.4, 0.68, 0.45), rect(0.32, 0.55, 0.58, 0.6)),
+  '04': union(ring(0.5, 0.52, 0.32, 0.07), rect(0.47, 0.32, 0.53, 0.56), rect(0.47, 0.5, 0.66, 0.56)),
+  '05': union(rect(0.12, 0.32, 0.6, 0.66, 0.03), rect(0.6, 0.44, 0.86, 0.66, 0.03), circle(0.3, 0.72, 0.08), circle(0.72, 0.72, 0.08)),
+  '06': union(ring(0.5, 0.5, 0.34, 0.07), tri(0.32, 0.5, 0.44, 0.62, 0.47, 0.55), tri(0.44, 0.62, 0.7, 0.38, 0.64, 0.34), tri(0.44, 0.62, 0.64, 0.34, 0.4, 0.56)),
+}
+for (const [name, shape] of Object.entries(orderPictures)) draw(`public/static/order/${name}.png`, 96, [[shape, '#ffffff']])
+draw('public/static/order/order_icon_01.png', 40, [[minus(union(circle(0.5, 0.4, 0.28), tri(0.26, 0.5, 0.74, 0.5, 0.5, 0.92)), circle(0.5, 0.4, 0.11)), red]])
+draw('public/static/order/order_icon_02.png', 40, [[union(rect(0.08, 0.3, 0.62, 0.7, 0.04), rect(0.62, 0.44, 0.92, 0.7, 0.04), circle(0.28, 0.76, 0.1), circle(0.74, 0.76, 0.1)), red]])
+
+// the pay channels: WeChat Pay, Alipay and the balance
+draw('public/static/weixin.png', 64, [
+  [circle(0.5, 0.5, 0.48), '#2aae67'],
+  [union(tri(0.28, 0.5, 0.42, 0.66, 0.47, 0.58), tri(0.42, 0.66, 0.74, 0.34, 0.66, 0.3), tri(0.42, 0.66, 0.66, 0.3, 0.36, 0.6)), '#ffffff'],
+])
+draw('public/static/alipay.png', 64, [
+  [circle(0.5, 0.5, 0.48), '#1677ff'],
+  [union(rect(0.28, 0.3, 0.72, 0.36), rect(0.47, 0.22, 0.53, 0.78), rect(0.3, 0.48, 0.7, 0.54)), '#ffffff'],
+])
+draw('public/static/yue.png', 64, [
+  [circle(0.5, 0.5, 0.48), '#f5a623'],
+  [union(frame(0.24, 0.3, 0.76, 0.72, 0.06, 0.06), rect(0.56, 0.46, 0.76, 0.56)), '#ffffff'],
+])
+draw('public/static/bill.png', 64, [
+  [circle(0.5, 0.5, 0.48), '#e83e41'],
+  [minus(rect(0.3, 0.22, 0.7, 0.78, 0.04), union(rect(0.38, 0.36, 0.62, 0.41), rect(0.38, 0.5, 0.62, 0.55), rect(0.38, 0.64, 0.54, 0.69))), '#ffffff'],
+])
+console.log('order pictures drawn')
+
 // ---- the offline stores: icons, form pictures and the demo store photos ----------------------
+const placed = (shape, x0, y0, side) => (x, y) => shape((x - x0) / side, (y - y0) / side)
 const pin = union(minus(circle(0.5, 0.38, 0.3), circle(0.5, 0.38, 0.12)), tri(0.24, 0.5, 0.76, 0.5, 0.5, 0.94))
 draw('public/static/location.png', 60, [[pin, red]])
 draw('public/static/gpsa.png', 32, [[pin, grey]])
 draw('public/static/tel.png', 32, [
   [rot(union(rect(0.2, 0.12, 0.42, 0.34, 0.08), rect(0.58, 0.66, 0.8, 0.88, 0.08), segment(0.3, 0.26, 0.7, 0.76, 0.16)), 0.5, 0.5, 0), '#2eaa6a'],
 ])
-draw('public/static/time.png', 32, [[union(ring(0.5, 0.5, 0.42, 0.1), rect(0.46, 0.22, 0.55, 0.54), rect(0.46, 0.46, 0.74, 0.55)), grey]])
 // the forms' banner keeps the ".jpg" name the pages use; browsers read a picture by its content
 draw('public/static/ad.jpg', { width: 750, height: 280, samples: 2 }, [
   [all, (u) => mix('#e83e41', '#f6a04d')(u)],
   [circle(2.2, 0.5, 0.34), '#ffffff'],
-  [place(union(rect(0.36, 0.18, 0.64, 0.82, 0.05), rect(0.18, 0.36, 0.82, 0.64, 0.05)), 1.95, 0.25, 0.5), red],
+  [placed(union(rect(0.36, 0.18, 0.64, 0.82, 0.05), rect(0.18, 0.36, 0.82, 0.64, 0.05)), 1.95, 0.25, 0.5), red],
   [union(rect(0.25, 0.32, 1.4, 0.42, 0.05), rect(0.25, 0.54, 1.1, 0.62, 0.04)), '#ffffff'],
 ])
 // the empty picture tile: a camera outline with a plus
