@@ -63,7 +63,10 @@ const storeQuery = (request: Request) => new URL(request.url()).searchParams
 
 async function openFinder(page: Page): Promise<URLSearchParams> {
   await page.locator('[data-route="pages/article/article-home/article-home"]').waitFor()
-  const [request] = await Promise.all([page.waitForRequest((r) => r.url().includes('route=store/index')), openRoute(page, 'pages/store/store-list/store-list')])
+  const [request] = await Promise.all([
+    page.waitForRequest((r) => r.url().includes('route=store/index')),
+    openRoute(page, 'pages/store/store-list/store-list'),
+  ])
   await page.locator(`${LIST} [data-test="store-row"]`).first().waitFor()
   return storeQuery(request)
 }
@@ -164,7 +167,9 @@ describe('store page', () => {
     const entry = page.locator(`${MINE} [data-test="reservation"]`).filter({ hasText: '王五' })
     await entry.waitFor()
     expect(await entry.locator('[data-test="reservation-time"]').textContent()).toBe(`预约时间: ${chosen}`)
-    expect(await entry.locator('[data-test="reservation-address"]').textContent()).toBe('预约地址: 北京市 北京市 东城区东城区王府井大街1号')
+    expect(await entry.locator('[data-test="reservation-address"]').textContent()).toBe(
+      '预约地址: 北京市 北京市 东城区东城区王府井大街1号',
+    )
     await page.context().close()
   })
 })
@@ -179,9 +184,15 @@ describe('store application', () => {
     await page.locator(`${APPLY} [data-test="apply-mobile"] input`).fill('13800000001')
     await page.locator(`${APPLY} [data-test="apply-region"]`).click()
     await page.locator(`${APPLY} [data-test="region-picker"] .van-picker__confirm`).click()
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator(`${APPLY} [data-test="apply-letter"]`).click()])
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.locator(`${APPLY} [data-test="apply-letter"]`).click(),
+    ])
     await chooser.setFiles(PICTURE)
-    await page.waitForFunction((sel) => /\/uploads\/images\//.test(document.querySelector(sel)?.getAttribute('src') ?? ''), `${APPLY} [data-test="apply-letter"] img`)
+    await page.waitForFunction(
+      (sel) => /\/uploads\/images\//.test(document.querySelector(sel)?.getAttribute('src') ?? ''),
+      `${APPLY} [data-test="apply-letter"] img`,
+    )
     await page.locator(`${APPLY} [data-test="apply-submit"]`).click()
     await page.locator('.van-toast').getByText('提交成功').waitFor()
     await page.locator(APPLY).waitFor({ state: 'detached' })
@@ -198,14 +209,24 @@ describe('store application', () => {
     await page.locator(`${APPLY} [data-test="apply-supplement"]`).click()
     expect(await page.locator(`${SUPPLEMENT} [data-test="supplement-address"] input`).inputValue()).toBe('市桥街光明北路88号')
     for (let i = 1; i <= 2; i++) {
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator(`${SUPPLEMENT} [data-test="photo-add"]`).click()])
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.locator(`${SUPPLEMENT} [data-test="photo-add"]`).click(),
+      ])
       await chooser.setFiles(PICTURE)
-      await page.locator(`${SUPPLEMENT} [data-test="store-photo"]`).nth(i - 1).waitFor()
+      await page
+        .locator(`${SUPPLEMENT} [data-test="store-photo"]`)
+        .nth(i - 1)
+        .waitFor()
     }
     await page.locator(`${SUPPLEMENT} [data-test="supplement-submit"]`).click()
     await page.locator('.van-toast').getByText('补全成功请等待审核结果').waitFor()
     await page.locator(`${APPLY} [data-test="apply-state-text"]`).getByText('您的信息已提交成功！').waitFor()
-    const state = await api(app, `api/addons/execute?route=store-apply/index&addon=k-t-mall-dist&access-token=${tokens['13800000002']}`, {})
+    const state = await api(
+      app,
+      `api/addons/execute?route=store-apply/index&addon=k-t-mall-dist&access-token=${tokens['13800000002']}`,
+      {},
+    )
     expect(state.data.banner).toHaveLength(2)
     await page.context().close()
   })

@@ -26,7 +26,17 @@ export class Reservations {
     return this.db.run(
       `INSERT INTO reservations (member_id, store_id, type, name, mobile, reserve_at, symptom, pca_info, address)
        VALUES ($m, $s, $t, $n, $mo, $at, $sy, $p, $a)`,
-      { m: memberId, s: r.store_id, t: r.type, n: r.name, mo: r.mobile, at: r.reserve_at, sy: r.symptom, p: r.pca_info, a: r.address },
+      {
+        m: memberId,
+        s: r.store_id,
+        t: r.type,
+        n: r.name,
+        mo: r.mobile,
+        at: r.reserve_at,
+        sy: r.symptom,
+        p: r.pca_info,
+        a: r.address,
+      },
     ).lastId
   }
 

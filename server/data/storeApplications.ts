@@ -51,7 +51,10 @@ export class StoreApplications {
   add(memberId: number, fields: ApplicationFields): number {
     const names = APPLICATION_FIELDS.join(', ')
     const values = APPLICATION_FIELDS.map((f) => `$${f}`).join(', ')
-    return this.db.run(`INSERT INTO store_applications (member_id, ${names}) VALUES ($member_id, ${values})`, { member_id: memberId, ...fields }).lastId
+    return this.db.run(`INSERT INTO store_applications (member_id, ${names}) VALUES ($member_id, ${values})`, {
+      member_id: memberId,
+      ...fields,
+    }).lastId
   }
 
   /** The store server's grant of a store number: the application may then be completed. */
@@ -66,7 +69,10 @@ export class StoreApplications {
   complete(memberId: number, id: string, fields: SupplementFields): boolean {
     const set = SUPPLEMENT_FIELDS.filter((f) => fields[f] !== undefined)
     // completed, it waits for the review again
-    const assignments = set.map((f) => `${f} = $${f}`).concat('status = -2', 'updated_at = unixepoch()').join(', ')
+    const assignments = set
+      .map((f) => `${f} = $${f}`)
+      .concat('status = -2', 'updated_at = unixepoch()')
+      .join(', ')
     const values = Object.fromEntries(set.map((f) => [f, fields[f]]))
     return (
       this.db.run(`UPDATE store_applications SET ${assignments} WHERE id = $id AND member_id = $member_id AND status = 0`, {

@@ -68,15 +68,21 @@ export class Stores {
   }
 
   doctors(storeId: unknown) {
-    return this.db.all('SELECT id, head_portrait, name, work_time, description, content FROM store_doctors WHERE store_id = $s ORDER BY id', {
-      s: String(storeId ?? ''),
-    })
+    return this.db.all(
+      'SELECT id, head_portrait, name, work_time, description, content FROM store_doctors WHERE store_id = $s ORDER BY id',
+      {
+        s: String(storeId ?? ''),
+      },
+    )
   }
 
   /** The articles of a store, newest first; of every store when none is named. */
   articles(storeId: unknown): StoreArticle[] {
-    if (storeId === undefined || storeId === '') return this.db.all<StoreArticle>('SELECT * FROM store_articles ORDER BY created_at DESC, id DESC')
-    return this.db.all<StoreArticle>('SELECT * FROM store_articles WHERE store_id = $s ORDER BY created_at DESC, id DESC', { s: String(storeId) })
+    if (storeId === undefined || storeId === '')
+      return this.db.all<StoreArticle>('SELECT * FROM store_articles ORDER BY created_at DESC, id DESC')
+    return this.db.all<StoreArticle>('SELECT * FROM store_articles WHERE store_id = $s ORDER BY created_at DESC, id DESC', {
+      s: String(storeId),
+    })
   }
 
   article(id: unknown): StoreArticle | undefined {

@@ -66,7 +66,9 @@ export function readStore(item: Record<string, unknown>): StoreRecord | undefine
 }
 
 /** Whether a store can stand on a map or open one: both coordinates readable and in range. */
-export function hasPosition(store: Pick<StoreRecord, 'latitude' | 'longitude'>): store is { latitude: number; longitude: number } {
+export function hasPosition(
+  store: Pick<StoreRecord, 'latitude' | 'longitude'>,
+): store is { latitude: number; longitude: number } {
   return store.latitude !== null && store.longitude !== null
 }
 
@@ -123,7 +125,10 @@ export function readStoreArticle(item: Record<string, unknown>): StoreArticle | 
 /** One page of a store's articles; every store's when `storeId` is undefined. */
 export const storeArticles = (storeId: number | string | undefined, page: number) =>
   ask(
-    { url: addon(STORE, 'article/index'), data: { page, 'per-page': 40, ...(storeId === undefined ? {} : { store_id: storeId }) } },
+    {
+      url: addon(STORE, 'article/index'),
+      data: { page, 'per-page': 40, ...(storeId === undefined ? {} : { store_id: storeId }) },
+    },
     (data) => asPaged(data, readStoreArticle),
   )
 
@@ -154,9 +159,8 @@ function readComment(item: Record<string, unknown>): ArticleComment {
 
 /** One page of the comments on a store article. */
 export const articleComments = (articleId: number | string, page: number) =>
-  ask(
-    { url: addon(STORE, 'comment/index'), data: { page, 'per-page': 40, link_id: articleId, type: 'article' } },
-    (data) => asPaged(data, readComment),
+  ask({ url: addon(STORE, 'comment/index'), data: { page, 'per-page': 40, link_id: articleId, type: 'article' } }, (data) =>
+    asPaged(data, readComment),
   )
 
 /** Posts the member's comment on a store article. */
@@ -241,7 +245,12 @@ export const applicationState = () =>
     if (Array.isArray(data) && data.length === 0) return null
     const record = asRecord(data)
     const status = asNumber(record.status, NaN)
-    return { record, status: Number.isFinite(status) ? status : null, close_info: asText(record.close_info), store_no: asText(record.store_no) }
+    return {
+      record,
+      status: Number.isFinite(status) ? status : null,
+      close_info: asText(record.close_info),
+      store_no: asText(record.store_no),
+    }
   })
 
 /** The application form, in the order the server takes it. */
@@ -286,4 +295,3 @@ export const completeApplication = (id: number | string, supplement: Supplement)
     method: 'POST',
     data: { ...supplement },
   })
-

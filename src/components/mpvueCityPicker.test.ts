@@ -31,7 +31,13 @@ describe('region picker', () => {
     const { picker } = await openPicker(okBody(TABLE), asked)
     expect((picker.vm as unknown as { showPicker: boolean }).showPicker).toBe(true)
     await picker.get('.van-picker__confirm').trigger('click')
-    expect(picker.emitted('onConfirm')![0][0]).toEqual({ label: '省33 市33 ', value: [33, 0, 0], provincesCode: 'p33', cityCode: 'c33', areaCode: 0 })
+    expect(picker.emitted('onConfirm')![0][0]).toEqual({
+      label: '省33 市33 ',
+      value: [33, 0, 0],
+      provincesCode: 'p33',
+      cityCode: 'c33',
+      areaCode: 0,
+    })
     expect(asked).toEqual([40, 0, 0])
     expect((picker.vm as unknown as { showPicker: boolean }).showPicker).toBe(false)
   })

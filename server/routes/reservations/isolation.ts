@@ -14,10 +14,13 @@ export const memberRoutes: IsolationCase[] = [
       expect(await owner.post(CREATE, booking)).toMatchObject({ code: 200 })
     },
     async attempt(other) {
-      for (const store_id of [1, '']) expect((await other.get(LIST, { is_pass: 0, store_id, member_id: 1001 })).data.list).toEqual([])
+      for (const store_id of [1, ''])
+        expect((await other.get(LIST, { is_pass: 0, store_id, member_id: 1001 })).data.list).toEqual([])
     },
     async verify(owner) {
-      expect((await owner.get(LIST, { is_pass: 0, store_id: 1 })).data.list.map((r: { name: string }) => r.name)).toEqual(['张三'])
+      expect((await owner.get(LIST, { is_pass: 0, store_id: 1 })).data.list.map((r: { name: string }) => r.name)).toEqual([
+        '张三',
+      ])
     },
   },
 ]

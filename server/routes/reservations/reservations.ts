@@ -31,7 +31,12 @@ export function register(app: FastifyInstance, { data }: ServerContext) {
       [fields.name, '姓名'],
       [fields.mobile, '电话'],
       [fields.symptom, '症状'],
-      ...(type === '2' ? ([[fields.pca_info, '省市县'], [fields.address, '详细地址']] as [string, string][]) : []),
+      ...(type === '2'
+        ? ([
+            [fields.pca_info, '省市县'],
+            [fields.address, '详细地址'],
+          ] as [string, string][])
+        : []),
     ]
     const missing = required.find(([v]) => v === '')
     if (missing) return fail(422, `${missing[1]}不能为空`)

@@ -40,7 +40,9 @@ describe('store application', () => {
     const photos = ['http://localhost/a.png', 'http://localhost/b.png']
     expect(await me.post(`${UPDATE}&id=1`, { business_begin: '9点' })).toMatchObject({ code: 422 })
     expect(await me.post(`${UPDATE}&id=1`, { banner: [] })).toMatchObject({ code: 422 })
-    expect(await me.post(`${UPDATE}&id=1`, { business_begin: '21:00', business_stop: '09:00', banner: photos, address: '新地址' })).toMatchObject({
+    expect(
+      await me.post(`${UPDATE}&id=1`, { business_begin: '21:00', business_stop: '09:00', banner: photos, address: '新地址' }),
+    ).toMatchObject({
       code: 200,
     })
     expect((await me.post(STATE)).data).toMatchObject({ status: -2, banner: photos, business_begin: '21:00', address: '新地址' })

@@ -30,7 +30,10 @@ describe('store list', () => {
     const without = await me.get(LIST, { lat: '', lng: '', 'per-page': 40 })
     expect(without.data.list.every((s: object) => !('distance' in s))).toBe(true)
     expect(without.data.list[0].id).toBe(1)
-    for (const bad of [{ lat: 'abc', lng: '113' }, { lat: '95', lng: '113' }]) {
+    for (const bad of [
+      { lat: 'abc', lng: '113' },
+      { lat: '95', lng: '113' },
+    ]) {
       expect((await me.get(LIST, bad)).data.list[0]).not.toHaveProperty('distance')
     }
     const far = (await me.get(LIST, { lat: '23.2', lng: '113.4', 'per-page': 40 })).data.list
@@ -74,7 +77,8 @@ describe('store pages', () => {
     const post = (content: unknown) => ({ link_id: 1, type: 'article', content })
     expect(await server.guest.post(store('comment/create'), post('好'))).toMatchObject({ code: 401 })
     const me = server.as(MEMBER_A)
-    for (const bad of ['', '   ', 'x'.repeat(501), 5]) expect(await me.post(store('comment/create'), post(bad))).toMatchObject({ code: 422 })
+    for (const bad of ['', '   ', 'x'.repeat(501), 5])
+      expect(await me.post(store('comment/create'), post(bad))).toMatchObject({ code: 422 })
     expect(await me.post(store('comment/create'), { ...post('好'), link_id: 9999 })).toMatchObject({ code: 422 })
     expect(await me.post(store('comment/create'), post('写得好'))).toMatchObject({ code: 200 })
     const { data } = await server.guest.get(store('comment/index'), { link_id: 1, type: 'article' })

@@ -26,7 +26,9 @@ function storeRecord(store: Store, base: string, distance?: number) {
   } catch {
     pictures = []
   }
-  const banner = Array.isArray(pictures) ? pictures.map((p) => (typeof p === 'string' && p.startsWith('/demo/') ? base + p : p)) : []
+  const banner = Array.isArray(pictures)
+    ? pictures.map((p) => (typeof p === 'string' && p.startsWith('/demo/') ? base + p : p))
+    : []
   const { sort: _sort, ...fields } = store as Store & { sort?: number }
   return { ...fields, banner: JSON.stringify(banner), ...(distance === undefined ? {} : { distance }) }
 }
@@ -37,12 +39,21 @@ export function register(app: FastifyInstance, { data }: ServerContext) {
   memberRoute(app, 'GET', addon(DIST, 'store/index'), (p, _member, req) => {
     const at = positionOf(p)
     const base = hostOf(req)
-    let rows = data.stores.all().map((s) => ({ s, d: at ? distanceKm(at, { lat: Number(s.latitude), lng: Number(s.longitude) }) : undefined }))
+    let rows = data.stores
+      .all()
+      .map((s) => ({ s, d: at ? distanceKm(at, { lat: Number(s.latitude), lng: Number(s.longitude) }) : undefined }))
     if (at) rows = rows.sort((a, b) => (a.d ?? Infinity) - (b.d ?? Infinity) || a.s.id - b.s.id)
-    return ok(pageOf(rows.map(({ s, d }) => storeRecord(s, base, d)), paging(p)))
+    return ok(
+      pageOf(
+        rows.map(({ s, d }) => storeRecord(s, base, d)),
+        paging(p),
+      ),
+    )
   })
 
-  route(app, 'GET', addon(STORE, 'doctors/index'), (p) => ok(pageOf(p.store_id ? data.stores.doctors(p.store_id) : [], paging(p))))
+  route(app, 'GET', addon(STORE, 'doctors/index'), (p) =>
+    ok(pageOf(p.store_id ? data.stores.doctors(p.store_id) : [], paging(p))),
+  )
 
   route(app, 'GET', addon(STORE, 'article/index'), (p) => {
     const list = data.stores.articles(p.store_id).map(({ store_id: _s, ...a }) => a)
@@ -57,7 +68,9 @@ export function register(app: FastifyInstance, { data }: ServerContext) {
     return ok({ ...fields, view: article.view + 1 })
   })
 
-  route(app, 'GET', addon(STORE, 'comment/index'), (p) => ok(pageOf(data.stores.comments(p.link_id, String(p.type ?? '')), paging(p))))
+  route(app, 'GET', addon(STORE, 'comment/index'), (p) =>
+    ok(pageOf(data.stores.comments(p.link_id, String(p.type ?? '')), paging(p))),
+  )
 
   memberRoute(app, 'POST', addon(STORE, 'comment/create'), (p, member) => {
     if (p.type !== 'article') return fail(422, '评论类型错误')

@@ -12,7 +12,15 @@ afterAll(() => {
 
 describe('my reservations', () => {
   const page = (list: unknown[]) => okBody({ list, pageInfo: { pageCount: 1 } })
-  const booking = (name: string, extra: Record<string, unknown> = {}) => ({ id: name, name, type: 1, mobile: '1', symptom: 's', reserve_at: 1767232805, ...extra })
+  const booking = (name: string, extra: Record<string, unknown> = {}) => ({
+    id: name,
+    name,
+    type: 1,
+    mobile: '1',
+    symptom: 's',
+    reserve_at: 1767232805,
+    ...extra,
+  })
 
   it('lists the waiting tab first, shows an address only for home visits and the time again', async () => {
     const { fake } = setupApp({ token: 'tok' })

@@ -4,7 +4,13 @@ import NewsInfo from './news-info.vue'
 import NewsList from '../news-list/news-list.vue'
 
 const ROUTE = '/pages/store/news-info/news-info'
-const handed = { id: 7, title: '交来的标题', view: 3, cover: 'http://h/c.png', content: '<p>交来的<a href="http://x">链接</a></p>' }
+const handed = {
+  id: 7,
+  title: '交来的标题',
+  view: 3,
+  cover: 'http://h/c.png',
+  content: '<p>交来的<a href="http://x">链接</a></p>',
+}
 const url = (r: unknown) => `${ROUTE}?detailDate=${encodeURIComponent(JSON.stringify(r))}`
 const comments = (list: unknown[], pageCount = 1) => okBody({ list, pageInfo: { pageCount } })
 

@@ -60,7 +60,15 @@ describe('store application', () => {
     await wrapper.get('[data-test="apply-submit"]').trigger('click')
     const sent = fake.requests.filter((r) => r.req.url.includes('store-apply/create'))
     expect(sent).toHaveLength(1)
-    expect(sent[0].req.data).toMatchObject({ title: '新店', apply_time: '2027-01-24', province_id: '440000', city_id: '441900', area_id: '0', apply_form: 'http://h/letter.png', email: '' })
+    expect(sent[0].req.data).toMatchObject({
+      title: '新店',
+      apply_time: '2027-01-24',
+      province_id: '440000',
+      city_id: '441900',
+      area_id: '0',
+      apply_form: 'http://h/letter.png',
+      email: '',
+    })
     sent[0].respond(okBody(null))
     await flushAll()
     expect(fake.lastToast()?.title).toBe('提交成功')
@@ -88,10 +96,18 @@ describe('application supplement', () => {
     const app = setupApp({ token: 'tok' })
     return { ...app, ...(await mountPage(Supplement, `${SUPPLEMENT}?detailDate=${encodeURIComponent(JSON.stringify(record))}`)) }
   }
-  const updates = (fake: ReturnType<typeof setupApp>['fake']) => fake.requests.filter((r) => r.req.url.includes('store-apply/update'))
+  const updates = (fake: ReturnType<typeof setupApp>['fake']) =>
+    fake.requests.filter((r) => r.req.url.includes('store-apply/update'))
 
   it('sends no banner without photos, the record region under the server keys, and names the record by its encoded id', async () => {
-    const { fake, wrapper } = await open({ id: '1&x', address: '旧地址', community: '社区', province_id: '440000', city_id: '440100', area_id: '440104' })
+    const { fake, wrapper } = await open({
+      id: '1&x',
+      address: '旧地址',
+      community: '社区',
+      province_id: '440000',
+      city_id: '440100',
+      area_id: '440104',
+    })
     await wrapper.get('[data-test="supplement-submit"]').trigger('click')
     const sent = updates(fake)[0]
     expect(sent.req.url).toMatch(/store-apply\/update&addon=k-t-mall-dist&access-token=tok&id=1%26x$/)

@@ -78,7 +78,9 @@ describe('resident doctors', () => {
     expect(fake.requests).toHaveLength(0)
     without.wrapper.unmount()
     const { wrapper } = await mountPage(StoreDoctor, '/pages/store/store-doctor/store-doctor?store_id=3')
-    fake.lastRequest('doctors/index')!.respond(okBody({ list: [{ name: '王医生', work_time: '9-5', description: '针灸' }], pageInfo: { pageCount: 1 } }))
+    fake
+      .lastRequest('doctors/index')!
+      .respond(okBody({ list: [{ name: '王医生', work_time: '9-5', description: '针灸' }], pageInfo: { pageCount: 1 } }))
     await flushAll()
     expect(fake.lastRequest('doctors/index')!.req.data).toEqual({ page: 1, 'per-page': 40, store_id: '3' })
     expect(wrapper.get('[data-test="doctor"]').text()).toContain('擅长：针灸')

@@ -82,7 +82,11 @@ describe('store finder', () => {
     expect(fake.navigations).toEqual([{ op: 'navigateTo', url: '/pages/store/store-reservation/store-reservation?store_id=2' }])
     fake.postAsWindow('popup', { id: 2, latitude: 99, type: '1' })
     await flushAll()
-    expect(fake.calls.find((c) => c.op === 'openLocation')!.args[0]).toMatchObject({ latitude: 23.13, longitude: 113.26, name: '店2' })
+    expect(fake.calls.find((c) => c.op === 'openLocation')!.args[0]).toMatchObject({
+      latitude: 23.13,
+      longitude: 113.26,
+      name: '店2',
+    })
     expect(fake.lastToast()?.title).toBe('当前设备无法打开地图')
 
     await wrapper.findAll('[data-test="store-tab"]')[0].trigger('click')

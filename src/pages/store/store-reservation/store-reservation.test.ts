@@ -12,7 +12,13 @@ afterAll(() => {
 })
 
 const ROUTE = '/pages/store/store-reservation/store-reservation?store_id=5'
-const PICK: RegionPick = { label: '广东省 广州市 天河区', value: [0, 0, 0], provincesCode: '440000', cityCode: '440100', areaCode: '440106' }
+const PICK: RegionPick = {
+  label: '广东省 广州市 天河区',
+  value: [0, 0, 0],
+  provincesCode: '440000',
+  cityCode: '440100',
+  areaCode: '440106',
+}
 
 async function open() {
   const app = setupApp({ token: 'tok' })
@@ -96,7 +102,12 @@ describe('visit reservation', () => {
     wrapper.findComponent({ name: 'mpvueCityPicker' }).vm.$emit('onConfirm', PICK)
     await chooseTime()
     await submit()
-    expect(creates(fake)[0].req.data).toMatchObject({ type: '2', pca_info: '广东省 广州市 天河区', address: '天河路1号', reserve_at: expect.any(Number) })
+    expect(creates(fake)[0].req.data).toMatchObject({
+      type: '2',
+      pca_info: '广东省 广州市 天河区',
+      address: '天河路1号',
+      reserve_at: expect.any(Number),
+    })
     creates(fake)[0].respond({ code: 422, message: '门店不存在', data: null })
     await flushAll()
     expect(fake.lastToast()?.title).toBe('门店不存在')
