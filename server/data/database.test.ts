@@ -37,10 +37,17 @@ describe('the kept database', () => {
   })
 
   it('keeps the seed data once, not again at every start', async () => {
-    for (let i = 0; i < 2; i++) await (await startTestServer({ databaseFile: file, dataDir: dir })).close()
-    const db = await Database.open(file)
-    expect(db.get<{ n: number }>('SELECT count(*) AS n FROM members')?.n).toBe(2)
-    db.close()
+    const members = async () => {
+      const db = await Database.open(file)
+      const n = db.get<{ n: number }>('SELECT count(*) AS n FROM members')?.n
+      db.close()
+      return n
+    }
+    await (await startTestServer({ databaseFile: file, dataDir: dir })).close()
+    const first = await members()
+    await (await startTestServer({ databaseFile: file, dataDir: dir })).close()
+    expect(first).toBeGreaterThan(2)
+    expect(await members()).toBe(first)
   })
 
   it.each([
