@@ -85,7 +85,7 @@ describe('bank cards', () => {
 describe('withdrawals', () => {
   it('sets up with the fee rule, the balance and the default card; without a card bank_info is null', async () => {
     const a = (await server.as(MEMBER_A).post('/api/v2/member/withdraw/get-default')).data
-    expect(a).toMatchObject({ withdrawal_fee: { fee_ratio: '0.01', min_fee: '2.00', max_fee: '50.00' }, money: '1280.50', bank_info: { id: 1 } })
+    expect(a).toMatchObject({ withdrawal_fee: { fee_ratio: '0.01', min_fee: '2', max_fee: '50' }, money: '1280.50', bank_info: { id: 1 } })
     expect((await server.as(MEMBER_B).post('/api/v2/member/withdraw/get-default')).data.bank_info).toBeNull()
   })
 

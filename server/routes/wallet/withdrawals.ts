@@ -6,12 +6,15 @@ import { fromCents, toCents } from '../../money'
 import { memberRoute } from '../../route'
 import { cardRecord } from './bankcards'
 
+// the fee rule's limits go out as the rule is written: "2" and "50", not "2.00"
+const plain = (cents: number) => fromCents(cents).replace(/\.?0+$/, '')
+
 /** The withdrawal set-up, filing a withdrawal and the records by payout state. */
 export function register(app: FastifyInstance, { data }: ServerContext) {
   memberRoute(app, 'POST', '/api/v2/member/withdraw/get-default', (_p, member) => {
     const card = data.wallet.defaultCard(member.id)
     return ok({
-      withdrawal_fee: { fee_ratio: WITHDRAWAL_FEE.ratio, min_fee: fromCents(WITHDRAWAL_FEE.minCents), max_fee: fromCents(WITHDRAWAL_FEE.maxCents) },
+      withdrawal_fee: { fee_ratio: WITHDRAWAL_FEE.ratio, min_fee: plain(WITHDRAWAL_FEE.minCents), max_fee: plain(WITHDRAWAL_FEE.maxCents) },
       money: fromCents(member.user_money),
       bank_info: card ? cardRecord(card) : null,
     })
