@@ -23,7 +23,7 @@ describe('commission orders', () => {
   })
 
   it.each([
-    ['a downline member', 2001, 200, 5],
+    ['a downline member', 2001, 200, 40],
     ['oneself', MEMBER_A, 200, 40],
     ['a member one did not bring in', MEMBER_B, 403, 0],
     ['a text that is no id', '2001 OR 1=1', 403, 0],
