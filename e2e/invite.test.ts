@@ -1,39 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { api, launchBrowser, openLoggedIn, openPhone, openRoute, startApp, type RunningApp } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { journeyServerPerTest, loginToken, openLoggedIn, openPhone, openRoute } from './support'
 
 const SHARE = '[data-route="pages/tabBar/share/share"]'
 const LOGIN = '[data-route="pages/login/login/login"]'
 const FANS = '[data-route="pages/member/my-store/my-store"]'
 const HOME = '[data-route="pages/article/article-home/article-home"]'
 
-let app: RunningApp
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  app = await startApp()
-})
-afterEach(async () => {
-  await app?.close()
-})
+// each journey on a server of its own
+const journeys = journeyServerPerTest()
 
 async function logIn(mobile: string): Promise<Page> {
-  const login = await api(app, 'api/v2/site/login', {
-    username: mobile,
-    password: 'velmara123',
-    group: 'vmr-app',
-    device_id: '',
-    token_apn: '',
-    device: 'web',
-    version: '1.93',
-  })
-  const page = await openLoggedIn(browser, app, login.data.access_token)
+  const page = await openLoggedIn(journeys.browser, journeys.app, await loginToken(journeys.app, mobile))
   await page.locator(HOME).waitFor()
   return page
 }
@@ -50,7 +28,7 @@ async function longPress(page: Page, selector: string) {
 
 describe('invitation banners', () => {
   it('without a login opens the login page once, then offers "点击登录"', async () => {
-    const page = await openPhone(browser, app.url, { first: 'true' })
+    const page = await openPhone(journeys.browser, journeys.app.url, { first: 'true' })
     await page.locator(HOME).waitFor()
     await openRoute(page, 'pages/tabBar/share/share')
     await page.locator(LOGIN).waitFor()

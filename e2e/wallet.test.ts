@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { api, launchBrowser, openLoggedIn, openRoute, startApp, type RunningApp } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { journeyServerPerTest, loginToken, openLoggedIn, openRoute } from './support'
 
 const WITHDRAW = '[data-route="pages/wallet/withdraw/withdraw"]'
 const CARD_LIST = '[data-route="pages/wallet/card-list/card-list"]'
@@ -9,34 +9,11 @@ const RECORDS = '[data-route="pages/wallet/withdraw-list/withdraw-list"]'
 const ORDERS = '[data-route="pages/wallet/share-order/share-order"]'
 const INCOME = '[data-route="pages/wallet/income-order/income-order"]'
 
-let app: RunningApp
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-// each journey on a server of its own: a withdrawal of one must not show in another
-beforeEach(async () => {
-  app = await startApp()
-})
-afterEach(async () => {
-  await app?.close()
-})
+// each journey on a server of its own: a withdrawal or a card of one must not show in another
+const journeys = journeyServerPerTest()
 
 async function logIn(mobile: string): Promise<Page> {
-  const login = await api(app, 'api/v2/site/login', {
-    username: mobile,
-    password: 'velmara123',
-    group: 'vmr-app',
-    device_id: '',
-    token_apn: '',
-    device: 'web',
-    version: '1.93',
-  })
-  const page = await openLoggedIn(browser, app, login.data.access_token)
+  const page = await openLoggedIn(journeys.browser, journeys.app, await loginToken(journeys.app, mobile))
   await page.locator('[data-route="pages/article/article-home/article-home"]').waitFor()
   return page
 }
