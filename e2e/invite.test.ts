@@ -57,7 +57,8 @@ describe('invitation banners', () => {
     const download = page.waitForEvent('download')
     await longPress(page, '.van-image-preview')
     await page.locator('.van-action-sheet').getByText('保存图片').click()
-    await download
+    // the page lets its copy go once saved: the file must have been taken by then
+    expect(await (await download).failure()).toBeNull()
     await page.locator('.van-toast__text').getByText('保存成功').waitFor()
     expect(fetched).toEqual(['/demo/invite-banner-2.png'])
     await page.context().close()

@@ -26,7 +26,7 @@ CREATE TABLE IF NOT EXISTS commission_goods (
   order_id INTEGER NOT NULL REFERENCES commission_orders (id),
   goods_name TEXT NOT NULL,
   image TEXT NOT NULL DEFAULT '',
-  -- JSON object: specification name to value
+  -- JSON object: option name to value ("规格" to "60粒/瓶")
   spec TEXT NOT NULL DEFAULT '{}',
   buy_num INTEGER NOT NULL
 );
