@@ -53,7 +53,10 @@ describe('invitation banners', () => {
     await page.locator('.van-image-preview').waitFor()
     await expect.poll(() => page.locator('.van-image-preview__index').textContent()).toBe('2 / 3')
     const fetched: string[] = []
-    page.on('request', (r) => r.resourceType() === 'fetch' && r.url().includes('/demo/') && fetched.push(new URL(r.url()).pathname))
+    page.on(
+      'request',
+      (r) => r.resourceType() === 'fetch' && r.url().includes('/demo/') && fetched.push(new URL(r.url()).pathname),
+    )
     const download = page.waitForEvent('download')
     await longPress(page, '.van-image-preview')
     await page.locator('.van-action-sheet').getByText('保存图片').click()

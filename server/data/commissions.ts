@@ -49,15 +49,22 @@ export class Commissions {
 
   /** One page of the member's commission orders, newest first, each part as an amount or an empty list. */
   orders(memberId: number, offset: number, size: number) {
-    const rows = this.db.all<OrderRow>('SELECT * FROM commission_orders WHERE member_id = $m ORDER BY create_time DESC, id DESC LIMIT $size OFFSET $offset', {
-      m: memberId,
-      size,
-      offset,
-    })
-    const total = this.db.get<{ n: number }>('SELECT count(*) AS n FROM commission_orders WHERE member_id = $m', { m: memberId })?.n ?? 0
+    const rows = this.db.all<OrderRow>(
+      'SELECT * FROM commission_orders WHERE member_id = $m ORDER BY create_time DESC, id DESC LIMIT $size OFFSET $offset',
+      {
+        m: memberId,
+        size,
+        offset,
+      },
+    )
+    const total =
+      this.db.get<{ n: number }>('SELECT count(*) AS n FROM commission_orders WHERE member_id = $m', { m: memberId })?.n ?? 0
     const ids = rows.map((r) => r.id)
     const goods = ids.length
-      ? this.db.all<GoodsRow>(`SELECT * FROM commission_goods WHERE order_id IN (${ids.map(() => '?').join(',')}) ORDER BY id`, ids)
+      ? this.db.all<GoodsRow>(
+          `SELECT * FROM commission_goods WHERE order_id IN (${ids.map(() => '?').join(',')}) ORDER BY id`,
+          ids,
+        )
       : []
     const list = rows.map((r) => ({
       order_no: r.order_no,
@@ -71,7 +78,10 @@ export class Commissions {
             commission: Object.fromEntries(
               PARTS.map(([key, column]) => {
                 const cents = r[column]
-                return [key, typeof cents === 'number' ? { amount: fromCents(cents), is_entry: Number(r[`${column}_entry`]) } : []]
+                return [
+                  key,
+                  typeof cents === 'number' ? { amount: fromCents(cents), is_entry: Number(r[`${column}_entry`]) } : [],
+                ]
               }),
             ),
           }
@@ -86,7 +96,8 @@ export class Commissions {
       'SELECT name, amount, created_at FROM agent_commissions WHERE member_id = $m ORDER BY created_at DESC, id DESC LIMIT $size OFFSET $offset',
       { m: memberId, size, offset },
     )
-    const total = this.db.get<{ n: number }>('SELECT count(*) AS n FROM agent_commissions WHERE member_id = $m', { m: memberId })?.n ?? 0
+    const total =
+      this.db.get<{ n: number }>('SELECT count(*) AS n FROM agent_commissions WHERE member_id = $m', { m: memberId })?.n ?? 0
     return { list: rows.map((r) => ({ ...r, amount: fromCents(r.amount) })), total }
   }
 }

@@ -94,7 +94,15 @@ export class Wallet {
       const { lastId } = this.db.run(
         `INSERT INTO bank_cards (member_id, type, owner_name, owner_id_masked, card_no, name, logo, is_default)
          VALUES ($m, $type, $owner, $ownerId, $card, $name, '/demo/bank-card.png', $default)`,
-        { m: memberId, type: fields.type, owner: fields.owner_name, ownerId: fields.owner_id_masked, card: fields.card_no, name, default: first ? 1 : 0 },
+        {
+          m: memberId,
+          type: fields.type,
+          owner: fields.owner_name,
+          ownerId: fields.owner_id_masked,
+          card: fields.card_no,
+          name,
+          default: first ? 1 : 0,
+        },
       )
       return this.card(memberId, lastId)!
     })
@@ -112,12 +120,15 @@ export class Wallet {
     if (cents <= fee) throw new Refusal(422, '提现金额不足以支付手续费')
     return this.db.transaction(() => {
       this.all.members.debit(memberId, cents)
-      const { lastId } = this.db.run('INSERT INTO withdrawals (member_id, bank_id, amount, fee, pay_state) VALUES ($m, $b, $a, $f, 0)', {
-        m: memberId,
-        b: card.id,
-        a: cents,
-        f: fee,
-      })
+      const { lastId } = this.db.run(
+        'INSERT INTO withdrawals (member_id, bank_id, amount, fee, pay_state) VALUES ($m, $b, $a, $f, 0)',
+        {
+          m: memberId,
+          b: card.id,
+          a: cents,
+          f: fee,
+        },
+      )
       return this.db.get<Withdrawal>('SELECT * FROM withdrawals WHERE id = $id', { id: lastId })!
     })
   }
@@ -125,13 +136,17 @@ export class Wallet {
   /** One page of the member's withdrawals in one payout state, newest first. */
   withdrawals(memberId: number, payState: number, offset: number, size: number): { rows: Withdrawal[]; total: number } {
     const where = 'member_id = $m AND pay_state = $s'
-    const rows = this.db.all<Withdrawal>(`SELECT * FROM withdrawals WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT $size OFFSET $offset`, {
-      m: memberId,
-      s: payState,
-      size,
-      offset,
-    })
-    const total = this.db.get<{ n: number }>(`SELECT count(*) AS n FROM withdrawals WHERE ${where}`, { m: memberId, s: payState })?.n ?? 0
+    const rows = this.db.all<Withdrawal>(
+      `SELECT * FROM withdrawals WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT $size OFFSET $offset`,
+      {
+        m: memberId,
+        s: payState,
+        size,
+        offset,
+      },
+    )
+    const total =
+      this.db.get<{ n: number }>(`SELECT count(*) AS n FROM withdrawals WHERE ${where}`, { m: memberId, s: payState })?.n ?? 0
     return { rows, total }
   }
 }

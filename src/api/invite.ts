@@ -3,7 +3,9 @@ import { addon, ask, asNumber, asPaged, asRecord, asText, asTextList, member } f
 
 /** The member's invitation banners, in the order to show; only web addresses are kept. */
 export const inviteBanners = () =>
-  ask({ url: member('/api/v2/member/member/invite-banner-vmr'), data: {} }, (data) => asTextList(asRecord(data).banner).filter(isWebAddress))
+  ask({ url: member('/api/v2/member/member/invite-banner-vmr'), data: {} }, (data) =>
+    asTextList(asRecord(data).banner).filter(isWebAddress),
+  )
 
 export interface ReferredMember {
   /** A web address, or empty. */

@@ -24,7 +24,13 @@ export function readBankCard(value: unknown): BankCard | undefined {
   if (!isRecord(value)) return undefined
   const id = asId(value.id)
   if (id === '') return undefined
-  return { id, name: asText(value.name), logo: pictureOf(value.logo), card_no: asText(value.card_no), is_default: asNumber(value.is_default) }
+  return {
+    id,
+    name: asText(value.name),
+    logo: pictureOf(value.logo),
+    card_no: asText(value.card_no),
+    is_default: asNumber(value.is_default),
+  }
 }
 
 /** The member's cards; no paging. */
@@ -67,7 +73,9 @@ export const withdrawalSetup = () =>
     const data = asRecord(raw)
     const fee = data.withdrawal_fee
     return {
-      withdrawal_fee: isRecord(fee) ? { fee_ratio: amountOf(fee.fee_ratio), min_fee: amountOf(fee.min_fee), max_fee: amountOf(fee.max_fee) } : undefined,
+      withdrawal_fee: isRecord(fee)
+        ? { fee_ratio: amountOf(fee.fee_ratio), min_fee: amountOf(fee.min_fee), max_fee: amountOf(fee.max_fee) }
+        : undefined,
       money: amountOf(data.money),
       bank_info: readBankCard(data.bank_info),
     }
@@ -161,5 +169,9 @@ export interface AgentCommissionEntry {
 /** One page (of 20) of the agent commission log. */
 export const agentCommissions = (page: number) =>
   ask({ url: member(addon(DIST, 'agent/commission-log')), data: { page, 'per-page': 20 } }, (data) =>
-    asPaged(data, (item): AgentCommissionEntry => ({ name: asText(item.name), created_at: asNumber(item.created_at), amount: asText(item.amount) })),
+    asPaged(data, (item): AgentCommissionEntry => ({
+      name: asText(item.name),
+      created_at: asNumber(item.created_at),
+      amount: asText(item.amount),
+    })),
   )

@@ -43,5 +43,7 @@ export function register(app: FastifyInstance, { data }: ServerContext) {
     return ok(null, '设置成功')
   })
 
-  memberRoute(app, 'POST', '/api/v2/member/bank', (p, member) => ok(cardRecord(data.wallet.addCard(member.id, checkedCard(p))), '保存成功'))
+  memberRoute(app, 'POST', '/api/v2/member/bank', (p, member) =>
+    ok(cardRecord(data.wallet.addCard(member.id, checkedCard(p))), '保存成功'),
+  )
 }

@@ -28,7 +28,14 @@ export const memberRoutes: IsolationCase[] = [
         expect((await other.get('/api/v2/member/withdraw/index', { pay_state: state, member_id: 1001 })).data.list).toEqual([])
       }
       // the same number as one's own card is one's own card
-      expect(await other.post('/api/v2/member/bank', { owner_name: '李小明', owner_id: '110105194912310021', card_no: '6222021234567890123', type: 1 })).toMatchObject({
+      expect(
+        await other.post('/api/v2/member/bank', {
+          owner_name: '李小明',
+          owner_id: '110105194912310021',
+          card_no: '6222021234567890123',
+          type: 1,
+        }),
+      ).toMatchObject({
         code: 200,
       })
     },

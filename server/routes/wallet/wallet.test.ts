@@ -34,7 +34,7 @@ describe('bank cards', () => {
     expect((await server.as(MEMBER_B).get('/api/v2/member/bank/index')).data.list).toEqual([])
   })
 
-  it('makes one of one\'s own cards the only default', async () => {
+  it("makes one of one's own cards the only default", async () => {
     const a = server.as(MEMBER_A)
     expect(await a.call('PUT', '/api/v2/member/bank/2', { is_default: 1 })).toMatchObject({ code: 200 })
     const cards = (await a.get('/api/v2/member/bank/index')).data.list
@@ -85,7 +85,11 @@ describe('bank cards', () => {
 describe('withdrawals', () => {
   it('sets up with the fee rule, the balance and the default card; without a card bank_info is null', async () => {
     const a = (await server.as(MEMBER_A).post('/api/v2/member/withdraw/get-default')).data
-    expect(a).toMatchObject({ withdrawal_fee: { fee_ratio: '0.01', min_fee: '2', max_fee: '50' }, money: '1280.50', bank_info: { id: 1 } })
+    expect(a).toMatchObject({
+      withdrawal_fee: { fee_ratio: '0.01', min_fee: '2', max_fee: '50' },
+      money: '1280.50',
+      bank_info: { id: 1 },
+    })
     expect((await server.as(MEMBER_B).post('/api/v2/member/withdraw/get-default')).data.bank_info).toBeNull()
   })
 
@@ -95,7 +99,10 @@ describe('withdrawals', () => {
     expect(balance(MEMBER_A)).toBe(0)
     const first = (await a.get('/api/v2/member/withdraw/index', { pay_state: 0, page: 1, 'per-page': 20 })).data.list[0]
     expect(first).toMatchObject({ amount: '1280.50', fee: '12.81', pay_state: 0 })
-    expect(await a.post('/api/v2/member/withdraw/create', { amount: '10', bank_id: 1 })).toMatchObject({ code: 422, message: '余额不足' })
+    expect(await a.post('/api/v2/member/withdraw/create', { amount: '10', bank_id: 1 })).toMatchObject({
+      code: 422,
+      message: '余额不足',
+    })
   })
 
   it.each([
@@ -105,7 +112,7 @@ describe('withdrawals', () => {
     ['an exponent', { amount: '1e3', bank_id: 1 }, '提现金额不正确'],
     ['more than the balance', { amount: '1280.51', bank_id: 1 }, '余额不足'],
     ['an amount the fee eats', { amount: '2', bank_id: 1 }, '提现金额不足以支付手续费'],
-    ['another member\'s card', { amount: '10', bank_id: 99 }, '请选择提现账户'],
+    ["another member's card", { amount: '10', bank_id: 99 }, '请选择提现账户'],
     ['a card id that is no number', { amount: '10', bank_id: '1 OR 1=1' }, '请选择提现账户'],
   ])('refuses %s and changes nothing', async (_, body, message) => {
     expect(await server.as(MEMBER_A).post('/api/v2/member/withdraw/create', body)).toMatchObject({ code: 422, message })

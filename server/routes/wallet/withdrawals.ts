@@ -14,7 +14,11 @@ export function register(app: FastifyInstance, { data }: ServerContext) {
   memberRoute(app, 'POST', '/api/v2/member/withdraw/get-default', (_p, member) => {
     const card = data.wallet.defaultCard(member.id)
     return ok({
-      withdrawal_fee: { fee_ratio: WITHDRAWAL_FEE.ratio, min_fee: plain(WITHDRAWAL_FEE.minCents), max_fee: plain(WITHDRAWAL_FEE.maxCents) },
+      withdrawal_fee: {
+        fee_ratio: WITHDRAWAL_FEE.ratio,
+        min_fee: plain(WITHDRAWAL_FEE.minCents),
+        max_fee: plain(WITHDRAWAL_FEE.maxCents),
+      },
       money: fromCents(member.user_money),
       bank_info: card ? cardRecord(card) : null,
     })
@@ -31,7 +35,13 @@ export function register(app: FastifyInstance, { data }: ServerContext) {
     if (![0, 1, 2, 3].includes(state)) throw new Refusal(422, '状态不正确')
     const at = paging(p, 20)
     const { rows, total } = data.wallet.withdrawals(member.id, state, at.offset, at.size)
-    const list = rows.map((w) => ({ id: w.id, amount: fromCents(w.amount), fee: fromCents(w.fee), pay_state: w.pay_state, created_at: w.created_at }))
+    const list = rows.map((w) => ({
+      id: w.id,
+      amount: fromCents(w.amount),
+      fee: fromCents(w.fee),
+      pay_state: w.pay_state,
+      created_at: w.created_at,
+    }))
     return ok(pageOf(list, at, total))
   })
 }

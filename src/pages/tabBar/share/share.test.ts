@@ -5,7 +5,11 @@ import type { ShareRequest } from '@/platform'
 import Share from './share.vue'
 
 const ROUTE = '/pages/tabBar/share/share'
-const BANNERS = ['http://api.test/demo/invite-banner-1.png', 'http://api.test/demo/invite-banner-2.png', 'http://api.test/demo/invite-banner-3.png']
+const BANNERS = [
+  'http://api.test/demo/invite-banner-1.png',
+  'http://api.test/demo/invite-banner-2.png',
+  'http://api.test/demo/invite-banner-3.png',
+]
 
 async function open(options: { token?: string; wechat?: boolean } = {}) {
   const app = setupApp(options.token ? { token: options.token } : {})
@@ -84,7 +88,10 @@ describe('invitation banners with a login', () => {
     const { fake, wrapper } = await loaded()
     const downloads: string[] = []
     let status = 200
-    fake.http.downloadFile = (req) => (downloads.push(req.url), Promise.resolve({ statusCode: status, tempFilePath: `_doc/${downloads.length}.png` }))
+    fake.http.downloadFile = (req) => (
+      downloads.push(req.url),
+      Promise.resolve({ statusCode: status, tempFilePath: `_doc/${downloads.length}.png` })
+    )
     await wrapper.findAll('[data-test="banner"]')[2].trigger('click')
     const preview = fake.calls.find((c) => c.op === 'previewImage')!.args[0] as {
       urls: string[]

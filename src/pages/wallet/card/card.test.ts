@@ -47,7 +47,12 @@ describe('card form', () => {
     await flushAll()
     expect(posts(fake)).toHaveLength(1)
     expect(posts(fake)[0].req.url).toBe('http://api.test/api/v2/member/bank?access-token=tok')
-    expect(posts(fake)[0].req.data).toEqual({ owner_name: '李小明', owner_id: '11010519491231002x', card_no: '6222020200011234', type: 2 })
+    expect(posts(fake)[0].req.data).toEqual({
+      owner_name: '李小明',
+      owner_id: '11010519491231002x',
+      card_no: '6222020200011234',
+      type: 2,
+    })
     posts(fake)[0].respond(okBody({ id: 3 }))
     await flushAll()
     expect(fake.lastToast()).toMatchObject({ title: '保存成功', icon: 'none', position: 'bottom' })

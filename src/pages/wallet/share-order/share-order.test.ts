@@ -8,7 +8,9 @@ const ORDER = {
   order_no: 'VM1',
   create_time: 1798000000,
   commission_time: '结算时间：待结算',
-  goods: [{ image: 'http://api.test/demo/category-1.png', goods_name: '蜂胶', spec: { 规格: '60粒/瓶', 口味: '原味' }, buy_num: 2 }],
+  goods: [
+    { image: 'http://api.test/demo/category-1.png', goods_name: '蜂胶', spec: { 规格: '60粒/瓶', 口味: '原味' }, buy_num: 2 },
+  ],
   commission: {
     levelDiff: [],
     marketAward: { amount: '12.00', is_entry: 0 },

@@ -3,7 +3,13 @@ import { flushAll, mountPage, okBody, setupApp } from '../../../../test/helpers'
 import Withdraw from './withdraw.vue'
 
 const ROUTE = '/pages/wallet/withdraw/withdraw'
-const CARD = { id: 1, name: '中国工商银行', logo: 'http://api.test/demo/bank-card.png', card_no: '6222021234567890123', is_default: 1 }
+const CARD = {
+  id: 1,
+  name: '中国工商银行',
+  logo: 'http://api.test/demo/bank-card.png',
+  card_no: '6222021234567890123',
+  is_default: 1,
+}
 const SETUP = { withdrawal_fee: { fee_ratio: '0.01', min_fee: '2', max_fee: '50' }, money: '1280.50', bank_info: CARD }
 
 async function open(token = 'tok') {
@@ -27,7 +33,11 @@ async function ready(setup: Record<string, unknown> = SETUP) {
 describe('withdrawal set-up', () => {
   it('asks with the token on every show; "提现金额" alone until the rule arrives', async () => {
     const { fake, wrapper, ctx } = await open()
-    expect(setups(fake)[0].req).toMatchObject({ method: 'POST', url: 'http://api.test/api/v2/member/withdraw/get-default?access-token=tok', data: {} })
+    expect(setups(fake)[0].req).toMatchObject({
+      method: 'POST',
+      url: 'http://api.test/api/v2/member/withdraw/get-default?access-token=tok',
+      data: {},
+    })
     expect(wrapper.get('[data-test="fee-text"]').text()).toBe('提现金额')
     setups(fake)[0].respond(okBody(SETUP))
     await flushAll()
@@ -43,20 +53,23 @@ describe('withdrawal set-up', () => {
     expect(fake.requests).toHaveLength(0)
   })
 
-  it.each([null, [], {}, { name: '卡', card_no: '1234' }])('offers to add a card on every show when bank_info is %j', async (bank_info) => {
-    const { fake, wrapper, ctx } = await ready({ ...SETUP, bank_info })
-    expect(fake.modal().options).toMatchObject({ title: '提示', content: '没有默认银行卡！ 立即添加？' })
-    fake.tapModal(false)
-    await flushAll()
-    expect(wrapper.find('[data-test="choose-card"]').text()).toBe('点击选择银行卡')
-    expect(fake.navigations).toEqual([])
-    ctx.emit('show')
-    setups(fake)[1].respond(okBody({ ...SETUP, bank_info }))
-    await flushAll()
-    fake.tapModal(true)
-    await flushAll()
-    expect(fake.navigations).toEqual([{ op: 'navigateTo', url: '/pages/wallet/card-list/card-list' }])
-  })
+  it.each([null, [], {}, { name: '卡', card_no: '1234' }])(
+    'offers to add a card on every show when bank_info is %j',
+    async (bank_info) => {
+      const { fake, wrapper, ctx } = await ready({ ...SETUP, bank_info })
+      expect(fake.modal().options).toMatchObject({ title: '提示', content: '没有默认银行卡！ 立即添加？' })
+      fake.tapModal(false)
+      await flushAll()
+      expect(wrapper.find('[data-test="choose-card"]').text()).toBe('点击选择银行卡')
+      expect(fake.navigations).toEqual([])
+      ctx.emit('show')
+      setups(fake)[1].respond(okBody({ ...SETUP, bank_info }))
+      await flushAll()
+      fake.tapModal(true)
+      await flushAll()
+      expect(fake.navigations).toEqual([{ op: 'navigateTo', url: '/pages/wallet/card-list/card-list' }])
+    },
+  )
 
   it('opens the card list from the card block', async () => {
     const { fake, wrapper } = await ready()
@@ -125,7 +138,7 @@ describe('withdrawing', () => {
     expect(creates(fake)).toHaveLength(2)
   })
 
-  it('asks for the set-up again after a lost answer, so a retry starts from the server\'s balance', async () => {
+  it("asks for the set-up again after a lost answer, so a retry starts from the server's balance", async () => {
     const { fake, wrapper } = await ready()
     await wrapper.get('[data-test="amount"] input').setValue('100')
     await wrapper.get('[data-test="submit"]').trigger('click')
