@@ -483,3 +483,25 @@ draw('server/seed/pictures/bank-card.png', 80, [
   ])
 })
 console.log('wallet and invitation pictures drawn')
+
+// the mall: goods pictures, a poster, and the icons of the goods, checkout and authenticity pages
+const goodsColours = [['#ffd6d6', '#e83e41'], ['#d6f0ff', '#2f8fd8'], ['#dcf5d6', '#3a9d2c'], ['#fff1cc', '#e0a100']]
+goodsColours.forEach(([from, to], i) => {
+  draw(`server/seed/pictures/goods-${i + 1}.png`, { width: 300, height: 300, samples: 2 }, [
+    [all, (u, v) => mix(from, to)((u + v) / 2)],
+    [rect(0.3, 0.22, 0.7, 0.82, 0.08), '#ffffff'],
+    [rect(0.38, 0.12, 0.62, 0.24, 0.03), to],
+    [circle(0.5, 0.52, 0.1 + i * 0.02), to],
+  ])
+})
+draw('server/seed/pictures/goods-poster.png', { width: 300, height: 500, samples: 2 }, [
+  [all, (u, v) => mix('#fff5e6', '#e83e41')(v)],
+  [rect(0.15, 0.1, 0.85, 0.6, 0.04), '#ffffff'],
+  [rect(0.3, 0.7, 0.7, 0.9, 0.02), '#1b1b1b'],
+])
+draw('public/static/order/share.png', 48, [[union(circle(0.75, 0.22, 0.13), circle(0.25, 0.5, 0.13), circle(0.75, 0.78, 0.13)), grey], [union(rot(rect(0.25, 0.34, 0.75, 0.4), 0.5, 0.37, -0.5), rot(rect(0.25, 0.6, 0.75, 0.66), 0.5, 0.63, 0.5)), grey]])
+draw('public/static/kefu.png', 48, [[ring(0.5, 0.5, 0.36, 0.08), grey], [rect(0.1, 0.45, 0.24, 0.68, 0.04), grey], [rect(0.76, 0.45, 0.9, 0.68, 0.04), grey]])
+draw('public/static/gps.png', 48, [[pin, red]])
+draw('public/static/fw/yz.png', 48, [[circle(0.5, 0.5, 0.46), red], [union(rot(rect(0.22, 0.48, 0.5, 0.58), 0.36, 0.53, 0.8), rot(rect(0.36, 0.44, 0.82, 0.54), 0.6, 0.49, -0.8)), white]])
+draw('public/static/fw/zz.png', 48, [[rect(0.18, 0.1, 0.82, 0.9, 0.06), red], [union(rect(0.3, 0.3, 0.7, 0.36), rect(0.3, 0.48, 0.7, 0.54), rect(0.3, 0.66, 0.6, 0.72)), white]])
+console.log('mall pictures drawn')
