@@ -45,7 +45,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast__text').get
 const card = (page: Page, id: number, root = LIST) => page.locator(`${root} [data-test="order-card"][data-order="${id}"]`)
 const tab = (page: Page, title: string) => page.locator(`${LIST} [data-test="order-tab"]`).getByText(title, { exact: true })
 const active = (page: Page, title: string) =>
-  page.locator(`${LIST} [data-test="order-tab"][data-active="true"]`).getByText(title, { exact: true }).waitFor()
+  page.locator(`${LIST} [data-test="order-tab"][aria-selected="true"]`).getByText(title, { exact: true }).waitFor()
 
 describe('the order list', () => {
   it('opens on "待收货"; a receipt moves the order to "已完成"; "查看物流" opens the tracking of its waybill', async () => {

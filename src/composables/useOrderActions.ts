@@ -61,11 +61,13 @@ export function useOrderActions({ caller, confirmReceipt, reload }: OrderActions
     cancel: (order) => confirmed(order, '确认取消该订单吗？', () => cancelOrder(order.id)),
     confirm: (order) => confirmed(order, '确认收货？', () => confirmReceipt(order.id)),
     async pay(order) {
-      if (guard.isBusy(keyOf(order))) return
-      const outcome = await payment.chooseAndPay(order.id)
-      // nothing was sent when the sheet was dismissed or the phone cannot pay on the channel
-      if (!outcome || outcome.kind === 'unavailable') return
-      await reload()
+      if (payment.isBusy(order.id)) return
+      // the order stays busy until the list shows what the server now has
+      await guard.run(keyOf(order), async () => {
+        const outcome = await payment.chooseAndPay(order.id)
+        // nothing was sent when the sheet was dismissed or the phone cannot pay on the channel
+        if (outcome && outcome.kind !== 'unavailable') await reload()
+      })
     },
     track: (order) => openTracking(order),
   }

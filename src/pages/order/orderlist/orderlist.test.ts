@@ -33,7 +33,7 @@ async function open(query = '', storage: Record<string, unknown> = { token: 't' 
   const page = await mountPage(OrderList, ROUTE + query)
   const lists = () => app.fake.requests.filter((r) => r.req.url.includes(LIST))
   const cards = () => page.wrapper.findAll('[data-test="order-card"]')
-  const activeTab = () => page.wrapper.findAll('[data-test="order-tab"][data-active="true"]').map((t) => t.text())
+  const activeTab = () => page.wrapper.findAll('[data-test="order-tab"][aria-selected="true"]').map((t) => t.text())
   const tap = async (selector: string, at = 0) => {
     await page.wrapper.findAll(selector)[at].trigger('click')
     await flushAll()
@@ -176,12 +176,12 @@ describe('a card', () => {
 
   it('opens the detail from the lines, and tracking only with both courier fields', async () => {
     const { answer, tap, fake } = await open('?status=30')
-    await answer(paged([order(7, 30, { express_no: 'SF 1&2' }), order(8, 30, { express_code: '' })]))
+    await answer(paged([order(7, 30, { id: '7&8', express_no: 'SF 1&2' }), order(8, 30, { express_code: '' })]))
     await tap('[data-test="goods-line"] .goods-line__main', 1)
     await tap('[data-test="track-order"]', 0)
     await tap('[data-test="track-order"]', 1)
     expect(fake.navigations.map((n) => n.url)).toEqual([
-      '/pages/order/orderinfo/orderinfo?id=7',
+      '/pages/order/orderinfo/orderinfo?id=7%268',
       '/pages/order/expressinfo/expressinfo?express_code=shunfeng&express_no=SF%201%262',
     ])
   })

@@ -139,6 +139,10 @@ describe('the actions', () => {
     expect(fake.modal().options).toEqual({ content: '支付失败 ', showCancel: false })
     fake.tapModal(true)
     expect(lists()).toHaveLength(2)
+    // the order stays busy until the reload has answered
+    await tap('[data-test="pay-order"]')
+    expect(fake.sheets).toHaveLength(0)
+    await answer(paged([order(9, 10, 10)]))
 
     await tap('[data-test="pay-order"]')
     fake.tapSheet(1)
