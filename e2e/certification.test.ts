@@ -55,7 +55,10 @@ async function openHub(page: Page) {
 async function upload(page: Page, slot: string, picture = PICTURES[0]) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator(slot).click()])
   await chooser.setFiles(picture)
-  await page.waitForFunction((sel) => /\/uploads\/images\//.test(document.querySelector(sel)?.getAttribute('src') ?? ''), `${slot} img`)
+  await page.waitForFunction(
+    (sel) => /\/uploads\/images\//.test(document.querySelector(sel)?.getAttribute('src') ?? ''),
+    `${slot} img`,
+  )
 }
 
 async function submitted(page: Page, button: string): Promise<Record<string, unknown>> {
@@ -84,7 +87,12 @@ describe('certification', () => {
     await page.locator(`${PERSONAL} [data-test="field-maturity"] .van-field`).click()
     await page.locator(`${PERSONAL} [data-test="date-picker"] .van-picker__confirm`).click()
     const body = await submitted(page, `${PERSONAL} [data-test="submit"]`)
-    expect(body).toMatchObject({ type: 1, name: '周小红', no: '11010519491231002X', maturity: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+    expect(body).toMatchObject({
+      type: 1,
+      name: '周小红',
+      no: '11010519491231002X',
+      maturity: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    })
     expect(body.front).toMatch(UPLOADED)
     expect(body.back).toMatch(UPLOADED)
     expect(body.front).not.toBe(body.back)
@@ -102,7 +110,8 @@ describe('certification', () => {
     await company.click()
     await page.locator(`${COMPANY} [data-test="rejected-reason"]`).getByText('理由：营业执照照片不清晰，请重新上传').waitFor()
     await page.locator(`${COMPANY} [data-test="apply-again"]`).click()
-    for (const slot of ['front', 'account_license', 'id_font', 'other_url']) await upload(page, `${COMPANY} [data-test="slot-${slot}"]`)
+    for (const slot of ['front', 'account_license', 'id_font', 'other_url'])
+      await upload(page, `${COMPANY} [data-test="slot-${slot}"]`)
     const body = await submitted(page, `${COMPANY} [data-test="submit"]`)
     expect(Object.keys(body).sort()).toEqual(['account_license', 'front', 'id_font', 'other_url', 'type'])
     expect(body.type).toBe(2)

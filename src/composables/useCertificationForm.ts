@@ -18,8 +18,8 @@ export interface CertificationForm<F extends Record<string, string>> {
   remark: Ref<string>
   fields: Ref<F>
   busy: Readonly<Ref<boolean>>
-  /** Marks a text field as typed into: only those join a body that leaves untouched fields out. */
-  touch(key: keyof F): void
+  /** Sets a field; a text the member typed marks it typed into: only those join a body that leaves untouched fields out. */
+  set(key: string, value: string, typed: boolean): void
   /** The typed-into fields among `keys`, as they stand now. */
   typed<K extends keyof F>(keys: readonly K[]): Partial<Pick<F, K>>
   /** "重新申请": the form, empty. */
@@ -37,7 +37,7 @@ export function useCertificationForm<F extends Record<string, string>>(blank: ()
   const screen = ref<number | null>(null)
   const remark = ref('')
   const fields = ref(blank()) as Ref<F>
-  const touched = new Set<keyof F>()
+  const touched = new Set<string>()
   const sending = useSubmitOnce()
 
   page.onLoad(() => {
@@ -79,10 +79,14 @@ export function useCertificationForm<F extends Record<string, string>>(blank: ()
     remark,
     fields,
     busy: sending.busy,
-    touch: (key) => void touched.add(key),
+    set(key, value, typed) {
+      if (!(key in fields.value)) return
+      fields.value = { ...fields.value, [key]: value }
+      if (typed) touched.add(key)
+    },
     typed(keys) {
       const out: Partial<F> = {}
-      for (const k of keys) if (touched.has(k)) out[k] = fields.value[k]
+      for (const k of keys) if (touched.has(k as string)) out[k] = fields.value[k]
       return out
     },
     again,

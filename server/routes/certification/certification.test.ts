@@ -66,7 +66,10 @@ describe('certification applications', () => {
     expect((await b.get(STATE)).data.personal.status).toBe(-2)
   })
 
-  it.each([['15 digits', '110105491231002'], ['18 digits', '110105194912310021']])('takes a number of %s', async (_, no) => {
+  it.each([
+    ['15 digits', '110105491231002'],
+    ['18 digits', '110105194912310021'],
+  ])('takes a number of %s', async (_, no) => {
     expect(await b.post(CREATE, await personal(b, { no }))).toMatchObject({ code: 200 })
   })
 

@@ -13,7 +13,12 @@ const UPLOADED_IMAGE = /^\/uploads\/images\/([0-9a-f]{32}\.[a-z0-9]{2,4})$/
 
 /** The pictures and texts of each kind; the required ones are those the app checks before it sends. */
 const FORMS: Record<CertificationType, { pictures: string[]; texts: string[]; dates: string[]; required: string[] }> = {
-  1: { pictures: ['front', 'back'], texts: ['name', 'no'], dates: ['maturity'], required: ['front', 'back', 'name', 'no', 'maturity'] },
+  1: {
+    pictures: ['front', 'back'],
+    texts: ['name', 'no'],
+    dates: ['maturity'],
+    required: ['front', 'back', 'name', 'no', 'maturity'],
+  },
   2: {
     pictures: ['front', 'account_license', 'id_font', 'other_url'],
     texts: [

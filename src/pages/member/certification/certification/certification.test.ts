@@ -26,14 +26,16 @@ async function open(token = 'tok') {
 
 describe('certification hub', () => {
   it('draws no tile before the first answer, then the tiles the flags allow', async () => {
-    const { fake, answer, titles } = await open()
+    const { fake, wrapper, answer, titles } = await open()
     expect(fake.lastRequest(STATE)!.req.url).toMatch(/member-id\/get-id&addon=k-t-mall-dist&access-token=tok$/)
     expect(titles()).toEqual([])
     await answer(okBody(states(-2, -2, -2)), okBody({ agent_info: { is_attest: '1', agent_level_id: '3', is_store: 0 } }))
     expect(titles()).toEqual(['个人认证', '股东认证', '企业认证'])
+    await wrapper.get('[data-test="tile-shareholder"]').trigger('click')
+    expect(fake.navigations.at(-1)?.url).toBe('/pages/member/certification/shareholder/shareholder?type=-2&remark=')
   })
 
-  it('opens a rejected tile\'s form with type -1 and the encoded reason', async () => {
+  it("opens a rejected tile's form with type -1 and the encoded reason", async () => {
     const { fake, wrapper, answer } = await open()
     await answer(okBody(states(-1, 1, 0, '照片不清 & 重拍')), okBody({ agent_info: { is_attest: 0 } }))
     expect(wrapper.get('[data-test="tile-personal"] img').attributes('src')).toBe('/static/member/c/c_01.png')

@@ -111,6 +111,14 @@ describe('personal certification', () => {
     expect(creates(app.fake)[0].req.data).toMatchObject({ type: 1, no: '110105491231002' })
   })
 
+  it('forgets what was typed when the page unloads', async () => {
+    const app = await open()
+    await app.wrapper.get('[data-test="field-no"] input').setValue('11010519491231002X')
+    app.ctx.emit('unload')
+    await flushAll()
+    expect((app.wrapper.get('[data-test="field-no"] input').element as HTMLInputElement).value).toBe('')
+  })
+
   it.each([['?type=0'], ['?type=1'], [''], ['?type=abc']])('shows neither screen for %s', async (query) => {
     const app = await open(query)
     expect(app.wrapper.find('[data-test="form"]').exists()).toBe(false)

@@ -6,7 +6,16 @@ const ROUTE = '/pages/member/certification/shareholder-store-list/shareholder-st
 const LIST = 'route=store/index&addon=k-t-mall-dist'
 
 const page = (list: unknown[], pageCount = 1) => okBody({ list, pageInfo: { pageCount, totalCount: list.length } })
-const STORE = { id: 7, member_id: 120, title: '天河店', banner: '["http://h/a.png","http://h/b.png"]', latitude: '23.1', longitude: '113.2', distance: 1.5, address: '中山一路' }
+const STORE = {
+  id: 7,
+  member_id: 120,
+  title: '天河店',
+  banner: '["http://h/a.png","http://h/b.png"]',
+  latitude: '23.1',
+  longitude: '113.2',
+  distance: 1.5,
+  address: '中山一路',
+}
 
 async function open(position: { latitude: number; longitude: number } | null, token = 'tok') {
   const app = setupApp({ token })

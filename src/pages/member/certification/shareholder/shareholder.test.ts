@@ -39,7 +39,7 @@ describe('shareholder certification', () => {
     expect(fake.navigations.at(-1)?.url).toBe('/pages/member/certification/shareholder-store-list/shareholder-store-list')
   })
 
-  it('sends the holder\'s member id as store_id, today\'s dates and only the typed fields', async () => {
+  it("sends the holder's member id as store_id, today's dates and only the typed fields", async () => {
     const { fake, fillAll, submit, storeText } = await open({ id: 7, member_id: 120, title: '天河店', banner: [] })
     expect(storeText()).toBe('天河店')
     await fillAll()
@@ -74,7 +74,7 @@ describe('shareholder certification', () => {
     expect(fake.lastToast()?.title).toBe('请选择门店')
   })
 
-  it('opens a date picker on the field\'s date and keeps the changed date', async () => {
+  it("opens a date picker on the field's date and keeps the changed date", async () => {
     const { fake, wrapper, fillAll, submit } = await open({ id: 7, member_id: 120, title: '天河店' })
     await wrapper.get('[data-test="field-birthday"] .van-field').trigger('click')
     await flushAll()
