@@ -317,3 +317,11 @@ draw('public/static/img/logo.png', 80, [
 
 // the picture the chat journey sends
 draw('e2e/fixtures/picture.png', 32, [[circle(0.5, 0.5, 0.4), '#2e8bd8']], '#ffffff')
+
+// the favourites and history rows: a marked star and a clock. The clock keeps the ".gif" name the
+// history page uses; browsers read a picture by its content, so PNG data serves.
+draw('public/static/hu/08.png', 40, [[star(0.5, 0.52, 0.42), red]])
+draw('public/static/hu/09.gif', 40, [
+  [ring(0.5, 0.5, 0.42, 0.1), grey],
+  [union(rect(0.46, 0.22, 0.54, 0.54), rect(0.46, 0.46, 0.74, 0.54)), grey],
+])
