@@ -33,9 +33,12 @@ export class Profiles {
   constructor(private readonly db: Database) {}
 
   detail(member: Member): MemberDetail {
-    const profile = this.db.get<{ gender: Gender; realname: string }>('SELECT gender, realname FROM member_profiles WHERE member_id = $id', {
-      id: member.id,
-    })
+    const profile = this.db.get<{ gender: Gender; realname: string }>(
+      'SELECT gender, realname FROM member_profiles WHERE member_id = $id',
+      {
+        id: member.id,
+      },
+    )
     const inviter = member.parent_id
       ? this.db.get<{ mobile: string }>('SELECT mobile FROM members WHERE id = $id', { id: member.parent_id })
       : undefined

@@ -23,10 +23,13 @@ export const accountBindings = () =>
   ask({ url: member('/api/v2/member/auth/index'), data: {} }, (raw): { wechat?: ThirdPartyBinding } => {
     const wechat = asRecord(raw).wechat
     if (!isRecord(wechat)) return {}
-    return { wechat: { type: asText(wechat.type, 'wechat'), name: asText(wechat.name, '微信'), is_bind: asNumber(wechat.is_bind) } }
+    return {
+      wechat: { type: asText(wechat.type, 'wechat'), name: asText(wechat.name, '微信'), is_bind: asNumber(wechat.is_bind) },
+    }
   })
 
-export const unbindWechat = () => ask({ url: member('/api/v2/member/auth/unbind'), method: 'POST', data: { oauth_client: 'wechat' } })
+export const unbindWechat = () =>
+  ask({ url: member('/api/v2/member/auth/unbind'), method: 'POST', data: { oauth_client: 'wechat' } })
 
 /** Closes the account for good; code 200 is done, 250 leaves everything as it is. */
 export const logOff = () => ask({ url: member('/api/v2/member/member/logoff'), method: 'POST', data: {} })

@@ -10,7 +10,8 @@ beforeEach(async () => {
 })
 afterEach(() => server.close())
 
-const login = (username: string, password: string) => server.guest.post('/api/v2/site/login', { username, password, group: 'vmr-app', ...device })
+const login = (username: string, password: string) =>
+  server.guest.post('/api/v2/site/login', { username, password, group: 'vmr-app', ...device })
 const sent = (mobile: string) => server.app.velmara.data.sms.peek(mobile) ?? ''
 
 async function resetCode(mobile: string) {
@@ -31,15 +32,24 @@ describe('password reset', () => {
 
   it('takes no code sent for another usage, and keeps the code for a refused password', async () => {
     await server.guest.post('/api/v2/site/code', { usage: 'login_register', mobile: '13800000002', group: 'vmr-app' })
-    expect(await reset({ mobile: '13800000002', code: sent('13800000002'), password: 'newpass123' })).toMatchObject({ code: 422, message: '验证码错误或已过期' })
+    expect(await reset({ mobile: '13800000002', code: sent('13800000002'), password: 'newpass123' })).toMatchObject({
+      code: 422,
+      message: '验证码错误或已过期',
+    })
     server.app.velmara.data.sms.send('13800000001', 'reset')
     const code = sent('13800000001')
-    expect(await reset({ mobile: '13800000001', code, password: 'short' })).toMatchObject({ code: 422, message: '密码最少8位，且须包含数字和字母' })
+    expect(await reset({ mobile: '13800000001', code, password: 'short' })).toMatchObject({
+      code: 422,
+      message: '密码最少8位，且须包含数字和字母',
+    })
     expect(await reset({ mobile: '13800000001', code, password: 'newpass123' })).toMatchObject({ code: 200 })
   })
 
   it('refuses a number that is not registered', async () => {
-    expect(await reset({ mobile: '13900000009', code: '123456', password: 'newpass123' })).toMatchObject({ code: 422, message: '该手机号未注册' })
+    expect(await reset({ mobile: '13900000009', code: '123456', password: 'newpass123' })).toMatchObject({
+      code: 422,
+      message: '该手机号未注册',
+    })
   })
 })
 
@@ -50,7 +60,9 @@ describe('change of mobile', () => {
 
   it('moves the account to the new number with its code and the present password, keeping the token', async () => {
     expect(await askCode('13900000401')).toMatchObject({ code: 200 })
-    expect(await change({ mobile: '13900000401', code: sent('13900000401'), password: 'velmara123' })).toMatchObject({ code: 200 })
+    expect(await change({ mobile: '13900000401', code: sent('13900000401'), password: 'velmara123' })).toMatchObject({
+      code: 200,
+    })
     expect((await server.as(MEMBER_A).get(INFO)).data.mobile).toBe('13900000401')
     expect(await login('13900000401', 'velmara123')).toMatchObject({ code: 200 })
     expect(await login('13800000001', 'velmara123')).toMatchObject({ code: 451 })
@@ -68,8 +80,13 @@ describe('change of mobile', () => {
   it('refuses a wrong password or a wrong code and changes nothing; the code stays good after a wrong password', async () => {
     await askCode('13900000402')
     const code = sent('13900000402')
-    expect(await change({ mobile: '13900000402', code, password: 'wrong-one' })).toMatchObject({ code: 422, message: '密码错误，请重新输入' })
-    expect(await change({ mobile: '13900000402', code: code === '000000' ? '111111' : '000000', password: 'velmara123' })).toMatchObject({
+    expect(await change({ mobile: '13900000402', code, password: 'wrong-one' })).toMatchObject({
+      code: 422,
+      message: '密码错误，请重新输入',
+    })
+    expect(
+      await change({ mobile: '13900000402', code: code === '000000' ? '111111' : '000000', password: 'velmara123' }),
+    ).toMatchObject({
       code: 422,
       message: '验证码错误或已过期',
     })
@@ -81,7 +98,10 @@ describe('change of mobile', () => {
   it('refuses a number taken after its code was sent', async () => {
     await askCode('13900000403')
     server.app.velmara.data.members.add({ mobile: '13900000403' })
-    expect(await change({ mobile: '13900000403', code: sent('13900000403'), password: 'velmara123' })).toMatchObject({ code: 422, message: '该手机号已被使用' })
+    expect(await change({ mobile: '13900000403', code: sent('13900000403'), password: 'velmara123' })).toMatchObject({
+      code: 422,
+      message: '该手机号已被使用',
+    })
   })
 })
 
@@ -93,7 +113,10 @@ describe('WeChat binding list and unbind', () => {
     expect((await me.get('/api/v2/member/auth/index')).data).toEqual({ wechat: { type: 'wechat', name: '微信', is_bind: 0 } })
     await me.post('/api/v2/member/auth/bind', wechat)
     expect((await me.get('/api/v2/member/auth/index')).data.wechat.is_bind).toBe(1)
-    expect(await me.post('/api/v2/member/auth/unbind', { oauth_client: 'wechat' })).toMatchObject({ code: 200, message: '解绑成功' })
+    expect(await me.post('/api/v2/member/auth/unbind', { oauth_client: 'wechat' })).toMatchObject({
+      code: 200,
+      message: '解绑成功',
+    })
     expect((await me.get('/api/v2/member/auth/index')).data.wechat.is_bind).toBe(0)
     expect(await me.post('/api/v2/member/auth/unbind', { oauth_client: 'wechat' })).toMatchObject({ code: 422 })
     expect(await server.guest.post('/api/v2/site/auth-login', { ...wechat, ...device })).toMatchObject({ code: 422 })

@@ -16,7 +16,11 @@ const PASSWORD_RULE = /^(?=.*\d)(?=.*[A-Za-z]).{8,}$/
  */
 export function register(app: FastifyInstance, { data, db }: ServerContext) {
   const codeRefusal = (check: 'ok' | 'wrong' | 'too-many') =>
-    check === 'too-many' ? fail(422, '验证码错误次数过多，请重新获取') : check === 'wrong' ? fail(422, '验证码错误或已过期') : undefined
+    check === 'too-many'
+      ? fail(422, '验证码错误次数过多，请重新获取')
+      : check === 'wrong'
+        ? fail(422, '验证码错误或已过期')
+        : undefined
 
   route(app, 'POST', '/api/v2/site/reset', (p) => {
     const mobile = String(p.mobile ?? '')
@@ -63,7 +67,8 @@ export function register(app: FastifyInstance, { data, db }: ServerContext) {
     data.members.passwordLogin(member, password)
     return db.transaction(() => {
       // taken before the code is used up, so a refused change leaves the code valid
-      if (data.members.byMobile(mobile)) return fail(422, mobile === member.mobile ? '新手机号不能与原手机号相同' : '该手机号已被使用')
+      if (data.members.byMobile(mobile))
+        return fail(422, mobile === member.mobile ? '新手机号不能与原手机号相同' : '该手机号已被使用')
       const refused = codeRefusal(data.sms.take(mobile, code, changeUsage(member.id)))
       if (refused) return refused
       data.profiles.changeMobile(member.id, mobile)

@@ -26,13 +26,25 @@ describe('member profile', () => {
     expect(detail).toMatchObject({ id: 1001, username: '13800000001', mobile: '13800000001', gender: 1, realname: '张健康' })
     expect(detail).not.toHaveProperty('inviter_info')
     const invited = server.app.velmara.data.members.add({ mobile: '13900000200', parent_id: 1001 })
-    expect((await server.as(invited.id).get(DETAIL)).data).toMatchObject({ gender: 0, realname: '', inviter_info: { mobile: '13800000001' } })
+    expect((await server.as(invited.id).get(DETAIL)).data).toMatchObject({
+      gender: 0,
+      realname: '',
+      inviter_info: { mobile: '13800000001' },
+    })
   })
 
   it('saves the nickname, the gender as text and an uploaded avatar, and nothing else of the record', async () => {
     const before = (await server.as(MEMBER_A).get(DETAIL)).data
     const url = await uploaded()
-    const answer = await save(1001, { ...before, nickname: ' 新名字 ', gender: '2', head_portrait: url, mobile: '13900000009', realname: 'x', username: 'y' })
+    const answer = await save(1001, {
+      ...before,
+      nickname: ' 新名字 ',
+      gender: '2',
+      head_portrait: url,
+      mobile: '13900000009',
+      realname: 'x',
+      username: 'y',
+    })
     expect(answer).toMatchObject({ code: 200 })
     expect((await server.as(MEMBER_A).get(DETAIL)).data).toMatchObject({
       nickname: '新名字',
@@ -56,7 +68,12 @@ describe('member profile', () => {
     ['an empty nickname', { nickname: '  ' }, 1001, 422],
     ['a gender of 3', { gender: 3 }, 1001, 422],
     ['a gender of "男"', { gender: '男' }, 1001, 422],
-    ['an avatar on another server', { head_portrait: 'http://evil.test/uploads/images/0123456789abcdef0123456789abcdef.png' }, 1001, 422],
+    [
+      'an avatar on another server',
+      { head_portrait: 'http://evil.test/uploads/images/0123456789abcdef0123456789abcdef.png' },
+      1001,
+      422,
+    ],
     ['an avatar that is no upload', { head_portrait: 'javascript:alert(1)' }, 1001, 422],
   ])('refuses %s', async (_, change, id, code) => {
     const before = (await server.as(MEMBER_A).get(DETAIL)).data

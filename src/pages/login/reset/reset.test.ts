@@ -31,7 +31,15 @@ describe('password reset', () => {
     expect(resets()).toHaveLength(1)
     expect(resets()[0].req).toMatchObject({
       method: 'POST',
-      data: { mobile: '13800000002', group: 'vmr-app', code: '123456', password: 'newpass123', device_id: 'fake-client-id', device: 'android', version: '1.93' },
+      data: {
+        mobile: '13800000002',
+        group: 'vmr-app',
+        code: '123456',
+        password: 'newpass123',
+        device_id: 'fake-client-id',
+        device: 'android',
+        version: '1.93',
+      },
     })
     expect(resets()[0].req.url).not.toContain('access-token')
     resets()[0].respond(okBody({ access_token: 'tok-9' }))

@@ -17,7 +17,15 @@ describe('favourites', () => {
     const { fake, ctx, titles, lists } = await open()
     expect(lists()[0].req.url).toContain('access-token=tok-1')
     expect(lists()[0].req.data).toEqual({ type: 'addon_vmr_article_category' })
-    lists()[0].respond(okBody({ list: [{ id: 101, title: '头痛' }, { id: 102, title: '<b>腰痛</b>' }], pageInfo: {} }))
+    lists()[0].respond(
+      okBody({
+        list: [
+          { id: 101, title: '头痛' },
+          { id: 102, title: '<b>腰痛</b>' },
+        ],
+        pageInfo: {},
+      }),
+    )
     await flushAll()
     expect(titles()).toEqual(['头痛', '<b>腰痛</b>'])
     ctx.emit('show')
@@ -27,7 +35,14 @@ describe('favourites', () => {
 
   it('removes a favourite at once, shows the message and lists again without it', async () => {
     const { fake, wrapper, titles, lists } = await open()
-    lists()[0].respond(okBody({ list: [{ id: 101, title: '头痛' }, { id: 102, title: '腰痛' }] }))
+    lists()[0].respond(
+      okBody({
+        list: [
+          { id: 101, title: '头痛' },
+          { id: 102, title: '腰痛' },
+        ],
+      }),
+    )
     await flushAll()
     await wrapper.findAll('[data-test="remove"]')[0].trigger('click')
     await wrapper.findAll('[data-test="remove"]')[0].trigger('click')
@@ -59,6 +74,8 @@ describe('favourites', () => {
     lists()[0].respond(okBody({ list: [{ id: 7, title: 'A&B#C' }] }))
     await flushAll()
     await wrapper.get('[data-test="title"]').trigger('click')
-    expect(fake.navigations).toEqual([{ op: 'navigateTo', url: '/pages/article/article-detail/article-detail?id=7&title=A%26B%23C' }])
+    expect(fake.navigations).toEqual([
+      { op: 'navigateTo', url: '/pages/article/article-detail/article-detail?id=7&title=A%26B%23C' },
+    ])
   })
 })

@@ -48,6 +48,8 @@ describe('reading history', () => {
   it('opens the article detail with id and title encoded', async () => {
     const { fake, wrapper } = await open(THREE)
     await wrapper.findAll('[data-test="title"]')[1].trigger('click')
-    expect(fake.navigations).toEqual([{ op: 'navigateTo', url: '/pages/article/article-detail/article-detail?id=2&title=A%26B%23C' }])
+    expect(fake.navigations).toEqual([
+      { op: 'navigateTo', url: '/pages/article/article-detail/article-detail?id=2&title=A%26B%23C' },
+    ])
   })
 })

@@ -93,7 +93,9 @@ describe('member profile', () => {
     expect(fake.loading).toEqual({ title: '上传中' })
     expect(fake.uploads[0].req).toMatchObject({ name: 'file', filePath: '_doc/canvas-1.png', fileType: 'image' })
     expect(fake.uploads[0].req.url).toBe('http://api.test/api/v2/file/images?access-token=tok-1')
-    fake.uploads[0].respond(JSON.stringify({ code: 200, message: '上传成功', data: { url: 'http://api.test/uploads/images/a.png' } }))
+    fake.uploads[0].respond(
+      JSON.stringify({ code: 200, message: '上传成功', data: { url: 'http://api.test/uploads/images/a.png' } }),
+    )
     await flushAll()
     expect(fake.loading).toBeNull()
     expect(fake.lastToast()?.title).toBe('上传成功')
@@ -148,7 +150,10 @@ describe('member profile', () => {
     const { fake, wrapper } = await open()
     await wrapper.get('[data-test="mobile"]').trigger('click')
     await wrapper.get('[data-test="address"]').trigger('click')
-    expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/login/change-mobile/change-mobile', '/pages/member/address-list/address-list'])
+    expect(fake.navigations.map((n) => n.url)).toEqual([
+      '/pages/login/change-mobile/change-mobile',
+      '/pages/member/address-list/address-list',
+    ])
   })
 
   it('releases the cropped picture when the page goes', async () => {
