@@ -22,7 +22,9 @@ afterAll(async () => {
 /** A server of its own and member 1001 logged in on the member tab. */
 async function memberTab(planted: Record<string, unknown> = {}): Promise<{ app: RunningApp; page: Page; token: string }> {
   const app = await startApp()
-  const token = (await api(app, '/api/v2/site/login', { username: '13800000001', password: 'velmara123', group: 'vmr-app', ...device })).data.access_token
+  const token = (
+    await api(app, '/api/v2/site/login', { username: '13800000001', password: 'velmara123', group: 'vmr-app', ...device })
+  ).data.access_token
   const page = await openPhone(browser, app.url, { first: 'true', token, ...planted })
   await page.locator('[data-tab="pages/tabBar/member/member"]').click()
   await page.locator(`${MEMBER} [data-test="member-name"]`).getByText('健康达人').waitFor()
@@ -39,7 +41,10 @@ describe('member profile', () => {
     const { app, page } = await memberTab()
     try {
       await openProfile(page)
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator(`${MY_INFO} [data-test="avatar"]`).click()])
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.locator(`${MY_INFO} [data-test="avatar"]`).click(),
+      ])
       await chooser.setFiles(PICTURE)
       await page.locator(`${MY_INFO} [data-test="cropper"] cropper-selection`).waitFor()
       const [uploaded] = await Promise.all([
@@ -66,7 +71,10 @@ describe('member profile', () => {
       await page.locator(`${MY_INFO} [data-test="avatar"][src="${url}"]`).waitFor()
       expect(await page.locator(`${MY_INFO} [data-test="gender"] input`).inputValue()).toBe('女')
       // the stored picture is served back and decodes
-      await page.waitForFunction((el) => (el as HTMLImageElement).naturalWidth === 600, await page.locator(`${MY_INFO} [data-test="avatar"]`).elementHandle())
+      await page.waitForFunction(
+        (el) => (el as HTMLImageElement).naturalWidth === 600,
+        await page.locator(`${MY_INFO} [data-test="avatar"]`).elementHandle(),
+      )
     } finally {
       await page.context().close()
       await app.close()
@@ -81,7 +89,10 @@ describe('member profile', () => {
       await page.locator(`${MY_INFO} [data-test="mobile"]`).click()
       await page.locator(`${CHANGE} [data-test="mobile"] input`).fill(mobile)
       await page.locator(`${CHANGE} [data-test="sms-code-sender"]`).click()
-      await page.locator(`${CHANGE} [data-test="sms-code-sender"]`).getByText(/s重新获取$/).waitFor()
+      await page
+        .locator(`${CHANGE} [data-test="sms-code-sender"]`)
+        .getByText(/s重新获取$/)
+        .waitFor()
       const { code } = await dev(app, `dev/sms-code?mobile=${mobile}`)
       await page.locator(`${CHANGE} [data-test="code"] input`).fill(code)
       await page.locator(`${CHANGE} [data-test="password"] input`).fill('velmara123')
@@ -110,7 +121,10 @@ describe('favourites and reading history', () => {
       await page.locator(`${MEMBER} [data-entry="我的浏览"]`).click()
       await page.locator(`${HISTORY} [data-test="entry"]`).nth(2).waitFor()
       await page.locator(`${HISTORY} [data-test="remove"]`).nth(1).click()
-      expect(await page.locator(`${HISTORY} [data-test="entry"] [data-test="title"]`).allTextContents()).toEqual(['头痛', 'A&B#C'])
+      expect(await page.locator(`${HISTORY} [data-test="entry"] [data-test="title"]`).allTextContents()).toEqual([
+        '头痛',
+        'A&B#C',
+      ])
       expect(await stored(page, 'history')).toBe('[{"title":"头痛","id":"101"},{"title":"A&B#C","id":"103"}]')
       await page.locator(`${HISTORY} [data-test="entry"] [data-test="title"]`).getByText('A&B#C').click()
       await page.locator('[data-route="pages/article/article-detail/article-detail"]').waitFor()
@@ -124,7 +138,10 @@ describe('favourites and reading history', () => {
   it('removes a favourite from the list', async () => {
     const { app, page, token } = await memberTab()
     try {
-      await api(app, `/api/v2/member/favorites/create?access-token=${token}`, { type: 'addon_vmr_article_category', item_id: 101 })
+      await api(app, `/api/v2/member/favorites/create?access-token=${token}`, {
+        type: 'addon_vmr_article_category',
+        item_id: 101,
+      })
       await page.locator(`${MEMBER} [data-entry="我的收藏"]`).click()
       await page.locator(`${FAVOURITES} [data-test="favourite"]`).first().waitFor()
       expect(await page.locator(`${FAVOURITES} [data-test="favourite"]`).count()).toBe(1)
