@@ -162,3 +162,9 @@ export function journeySetup(overrides: Partial<ServerOptions> = {}): { app: Run
   })
   return shared
 }
+
+/** Logs a demo member in by password through the API, as the login page would; resolves the token. */
+export async function loginToken(app: RunningApp, mobile: string, password = 'velmara123'): Promise<string> {
+  const login = await api(app, 'api/v2/site/login', { username: mobile, password, group: 'vmr-app', device_id: '', token_apn: '', device: 'web', version: '1.93' })
+  return login.data.access_token
+}

@@ -1,7 +1,7 @@
 import { createApp, nextTick } from 'vue'
 import 'vant/lib/index.css'
 import './styles.css'
-import { onLaunch } from '@/app'
+import { entryPageReady, onLaunch } from '@/app'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform, exposeRouteOpener, wireBackButton } from '@/platform/browser'
 import { firstRunPrivacy } from '@/platform/startup/privacyPrompt'
@@ -24,6 +24,7 @@ async function main() {
   exposeRouteOpener(runtime)
   try {
     await runtime.start()
+    entryPageReady()
     await nextTick()
   } finally {
     // the splash covers the start until the entry page has rendered

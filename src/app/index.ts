@@ -2,8 +2,11 @@ import { usePlatform } from '@/platform'
 import { setUpdateWindow } from '@/service'
 import { baseUrl } from '@/settings'
 import { useStore } from '@/store'
+import { onPushClick, onPushReceive } from './pushRouting'
 import { linkAtLaunch, listenLoginEvents } from './socket'
 import { checkVersion, showUpdate } from './update'
+
+export { entryPageReady } from './pushRouting'
 
 /** App-level data: `shareHttp` is the share host, the API server's address. */
 export const globalData = {
@@ -14,15 +17,8 @@ export const globalData = {
 
 function listenPush() {
   const { push } = usePlatform()
-  // logged only, for now: opening the page a notification is about comes with the push routing
-  push.onClick((message) => {
-    const from = message.payload === 'LocalMSG' ? '点击本地创建消息启动：' : '点击离线推送消息启动：'
-    console.log(from, JSON.stringify(message))
-  })
-  push.onReceive((message) => {
-    const kind = message.aps ? '接收到在线APNS消息：' : '接收到在线透传消息：'
-    console.log(kind, JSON.stringify(message))
-  })
+  push.onClick((message) => void onPushClick(message))
+  push.onReceive(onPushReceive)
 }
 
 /**

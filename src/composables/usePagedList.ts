@@ -1,10 +1,20 @@
-import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { Result } from '@/api/core'
 import { findRoute } from '@/runtime/pageTable'
 import { usePage, type Page } from '@/runtime/usePage'
 
 /** The footer under a list: more can be loaded, a load runs, or the last page is in. */
 export type FooterStatus = 'more' | 'loading' | 'noMore'
+
+/** The same three states as numbers, as the panels of the tabbed pages keep them: 0 more, 1 loading, 2 no more. */
+export type NumericFooterStatus = 0 | 1 | 2
+
+const BY_NUMBER: readonly FooterStatus[] = ['more', 'loading', 'noMore']
+
+/** A footer status in either form as its text form. */
+export function footerStatus(status: FooterStatus | NumericFooterStatus): FooterStatus {
+  return typeof status === 'number' ? BY_NUMBER[status] : status
+}
 
 /** One page as the list takes it; `totalCount` where the page shows it. */
 export interface ListPage<T> {
@@ -128,6 +138,8 @@ export interface TabbedPagedList<K, T> {
   totalCount: ComputedRef<number>
   /** Whether the shown tab has loaded a page yet. */
   loaded: ComputedRef<boolean>
+  /** Drops every tab's list (the tabs were replaced): each starts afresh on its next use, and a late answer is dropped. */
+  forget(): void
   reload(): Promise<void>
   loadMore(): Promise<void>
   refresh(): Promise<void>
@@ -142,15 +154,18 @@ export function useTabbedPagedList<K, T>(
   loader: (tab: K, page: number) => Promise<Result<ListPage<T>>>,
 ): TabbedPagedList<K, T> {
   const page = usePage()
-  // a plain map: each list's own refs carry the reactivity
-  const lists = new Map<K, PagedList<T>>()
+  // a plain map, each list's own refs carry the reactivity; replaced whole when the tabs are forgotten
+  const lists = shallowRef(new Map<K, PagedList<T>>())
   const stop = () => page.stopPullDownRefresh()
+  // a tab's list may be made first in a render or an answer: its timer still goes with the page
+  const scope = getCurrentScope()
 
   function of(key: K): PagedList<T> {
-    let list = lists.get(key)
+    let list = lists.value.get(key)
     if (!list) {
-      list = createPagedList((page) => loader(key, page), stop)
-      lists.set(key, list)
+      const make = () => createPagedList((page) => loader(key, page), stop)
+      list = scope?.run(make) ?? make()
+      lists.value.set(key, list)
     }
     return list
   }
@@ -163,6 +178,10 @@ export function useTabbedPagedList<K, T>(
     status: computed(() => shown.value.status.value),
     totalCount: computed(() => shown.value.totalCount.value),
     loaded: computed(() => shown.value.page.value > 1),
+    forget() {
+      // a load still in flight for a forgotten list lands in that list, which nothing shows any more
+      lists.value = new Map()
+    },
     reload: () => shown.value.reload(),
     loadMore: () => shown.value.loadMore(),
     refresh: () => shown.value.refresh(),

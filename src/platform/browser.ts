@@ -9,6 +9,7 @@ import { browserPhone } from './phone/browser'
 import { browserPush } from './push/browser'
 import { browserRuntime } from './runtime/browser'
 import { browserScanner } from './scanner/browser'
+import { browserLayout } from './layout/browser'
 import { browserShare } from './share/browser'
 import { browserSocket } from './socket/browser'
 import { browserStorage } from './storage/browser'
@@ -39,6 +40,7 @@ export function createBrowserPlatform(runtime: PageRuntime): Platform {
     media: browserMedia,
     phone: browserPhone,
     scanner: browserScanner,
+    layout: browserLayout,
     runtime: browserRuntime,
   }
 }

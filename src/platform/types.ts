@@ -16,6 +16,7 @@ import type { LocationCap } from './location/types'
 import type { MediaCap } from './media/types'
 import type { PhoneCap } from './phone/types'
 import type { ScannerCap } from './scanner/types'
+import type { LayoutCap } from './layout/types'
 import type { RuntimeCap } from './runtime/types'
 
 export { NotAvailableError } from './notAvailable'
@@ -34,6 +35,7 @@ export type * from './location/types'
 export type * from './media/types'
 export type * from './phone/types'
 export type * from './scanner/types'
+export type * from './layout/types'
 export type * from './runtime/types'
 
 export interface Platform {
@@ -52,5 +54,6 @@ export interface Platform {
   media: MediaCap
   phone: PhoneCap
   scanner: ScannerCap
+  layout: LayoutCap
   runtime: RuntimeCap
 }

@@ -11,7 +11,7 @@ import { showQueuedModal } from './modalQueue'
 
 let loadingOpen = false
 
-function actionSheet(itemList: string[], itemColor?: string): Promise<number> {
+function actionSheet(itemList: string[], itemColor?: string, title?: string): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -33,6 +33,7 @@ function actionSheet(itemList: string[], itemColor?: string): Promise<number> {
           show: show.value,
           actions: itemList.map((name) => ({ name, color: itemColor })),
           cancelText: '取消',
+          description: title,
           // the sheet closes through finish(): Vant's own close on a tap reports the close before the
           // select, which would settle every tap as a dismissal
           closeOnClickAction: false,
@@ -104,7 +105,7 @@ export function browserDialogs(stopPullDown: () => void): DialogsCap {
     },
     // one modal at a time: a later one waits for its turn and never replaces the open one
     showModal: showQueuedModal,
-    showActionSheet: (o) => actionSheet(o.itemList, o.itemColor),
+    showActionSheet: (o) => actionSheet(o.itemList, o.itemColor, o.title),
     showShareMenu: shareMenu,
     showLoading(o) {
       loadingOpen = true
