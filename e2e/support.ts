@@ -149,6 +149,13 @@ export async function openRoute(page: Page, route: string, query: Record<string,
   if (!opened) throw new Error(`the page stack refused ${url}`)
 }
 
+/** The route and the (still encoded) query of the page on top, through the same development opener. */
+export function topPage(page: Page): Promise<{ route: string; query: Record<string, string> } | undefined> {
+  return page.evaluate(() =>
+    (window as unknown as { __velmara: { top(): { route: string; query: Record<string, string> } | undefined } }).__velmara.top(),
+  )
+}
+
 /** One stand-in server and one browser for the journeys of a file, started before its first test and closed after its last. */
 export function journeySetup(overrides: Partial<ServerOptions> = {}): { app: RunningApp; browser: Browser } {
   const shared = {} as { app: RunningApp; browser: Browser }

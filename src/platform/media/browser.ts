@@ -146,6 +146,7 @@ function imageInfo(src: string): Promise<ImageInfo> {
 
 export const browserMedia: MediaCap = {
   chooseImage: (o) => pickImages(o.count),
+  releaseImages: (paths) => paths.filter((p) => p.startsWith('blob:')).forEach((p) => URL.revokeObjectURL(p)),
   getImageInfo: imageInfo,
   previewImage(o) {
     const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
@@ -170,6 +171,10 @@ export const browserMedia: MediaCap = {
     a.click()
     a.remove()
   },
+  saveCanvas: (canvas) =>
+    new Promise((resolve, reject) =>
+      canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('the canvas gave no picture'))), 'image/png'),
+    ),
   createRecorder: mediaRecorder,
   createAudioPlayer: audioPlayer,
   // as long as a phone's long vibration
