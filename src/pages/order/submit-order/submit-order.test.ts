@@ -45,6 +45,7 @@ async function open(addressInfo: unknown = ADDRESS, storage: Record<string, unkn
 }
 
 const sent = (part: string) => app.fake.requests.filter((r) => r.req.url.includes(part))
+const bodies = (part: string) => sent(part).map((r) => r.req.data as Record<string, unknown>)
 const answerCreate = async (i = 0, body: unknown = okBody({ orderIds: [7001] })) => {
   sent(CREATE)[i].respond(body)
   await flushAll()
@@ -165,7 +166,7 @@ describe('checkout', () => {
     expect(wrapper.get('[data-test="checkout-address"]').text()).toContain('张健康')
     await tapPay()
     expect(sent(CREATE)).toHaveLength(1)
-    expect(sent(PAY).map((r) => r.req.data.order_ids)).toEqual([[7001], [7001]])
+    expect(bodies(PAY).map((b) => b.order_ids)).toEqual([[7001], [7001]])
   })
 
   it('retries a refused create with the same request id', async () => {
@@ -175,7 +176,8 @@ describe('checkout', () => {
     expect(app.fake.lastToast()).toMatchObject({ title: '库存不足', position: 'bottom' })
     expect(app.fake.loading).toBeNull()
     await tapPay()
-    expect(sent(CREATE).map((r) => r.req.data.request_id)).toEqual([sent(CREATE)[0].req.data.request_id, sent(CREATE)[0].req.data.request_id])
+    const [first, second] = bodies(CREATE)
+    expect(second.request_id).toBe(first.request_id)
   })
 
   it('refuses a channel the phone cannot pay with before creating anything', async () => {
