@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { fileURLToPath } from 'node:url'
-import { api, launchBrowser, loginToken, openPhone, openRoute, startApp, type RunningApp } from './support'
+import { api, journeyServerPerTest, loginToken, openPhone, openRoute } from './support'
 
 const GRID = '[data-route="pages/tabBar/mall/mall"]'
 const GOODS = '[data-route="pages/mall/goods/goods"]'
@@ -14,22 +14,8 @@ const CODE = '880012345678'
 const PICTURE = fileURLToPath(new URL('./fixtures/picture.png', import.meta.url))
 const ORDER_INFO = 'api/addons/execute?route=order/info&addon=k-t-mall&access-token='
 
-let app: RunningApp
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
 // journeys buy and count security-code look-ups: each gets a fresh server
-beforeEach(async () => {
-  app = await startApp()
-})
-afterEach(async () => {
-  await app?.close()
-})
+const shared = journeyServerPerTest()
 
 const toast = (page: Page, text: string) => page.locator('.van-toast__text').getByText(text, { exact: true }).waitFor()
 
@@ -43,8 +29,8 @@ function watch(page: Page, part: string): Record<string, unknown>[] {
 }
 
 async function openAs(mobile: string, planted: Record<string, unknown> = {}) {
-  const token = await loginToken(app, mobile)
-  const page = await openPhone(browser, app.url, { first: 'true', token, ...planted })
+  const token = await loginToken(shared.app, mobile)
+  const page = await openPhone(shared.browser, shared.app.url, { first: 'true', token, ...planted })
   await page.locator('[data-route="pages/article/article-home/article-home"]').waitFor()
   return { page, token }
 }
@@ -84,7 +70,7 @@ describe('buying in the mall', () => {
     await page.locator('[data-route="pages/tabBar/member/member"]').waitFor()
     expect(created).toHaveLength(1)
     expect(paid).toEqual([{ order_ids: orderIds, order_type: 'goods', payment: 'cash', from: 'app', sys: 'KTMall' }])
-    const order = (await api(app, `${ORDER_INFO}${token}&order_id=${orderIds[0]}`)).data
+    const order = (await api(shared.app, `${ORDER_INFO}${token}&order_id=${orderIds[0]}`)).data
     expect(order).toMatchObject({ order_status: 20, order_amount: '198.00' })
     await page.context().close()
   })
@@ -143,7 +129,7 @@ describe('the goods page', () => {
     await page.getByText('已复制到剪贴板').waitFor()
     const link = await page.evaluate(() => navigator.clipboard.readText())
     expect(link).toBe(
-      new URL(app.url).origin +
+      new URL(shared.app.url).origin +
         `/wechat/wap/index#/pages/mall/goods/goods?goods_common_id=101&goods_id=${RED_S}&invitation_code=VM1001`,
     )
     await page.locator('[data-test="share-menu"]').getByText('取消').click()
