@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { fileURLToPath } from 'node:url'
 import { api, journeyServerPerTest, loginToken, openPhone, openRoute } from './support'
 
@@ -86,7 +86,10 @@ describe('buying in the mall', () => {
     await page.locator(`${CHECKOUT} [data-test="receipt-name"]`).fill('李四')
     await page.locator(`${CHECKOUT} [data-test="receipt-identity"]`).fill('110101199001011234')
     await page.locator(`${CHECKOUT} [data-test="receipt-mobile"]`).fill('13900000000')
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator(`${CHECKOUT} [data-test="grid-add"]`).click()])
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.locator(`${CHECKOUT} [data-test="grid-add"]`).click(),
+    ])
     await chooser.setFiles(PICTURE)
     await page.locator(`${CHECKOUT} [data-test="grid-picture"]`).waitFor()
     await page.locator(`${CHECKOUT} [data-test="pay-now"]`).click()
@@ -146,7 +149,8 @@ describe('the authenticity check', () => {
     const { page } = await openAs('13800000001')
     await openRoute(page, 'pages/fw/fw', { code: CODE })
     await page.locator(`${FW} [data-test="fw-count"]`).getByText('查询次数：第1次').waitFor()
-    for (const title of ['验证信息', '产品信息', '溯源信息', '产品详情']) await page.locator(FW).getByText(title).first().waitFor()
+    for (const title of ['验证信息', '产品信息', '溯源信息', '产品详情'])
+      await page.locator(FW).getByText(title).first().waitFor()
     await page.locator(`${FW} [data-test="fw-property"]`).getByText('批号：VM20261001').waitFor()
     await openRoute(page, 'pages/fw/fw', { code: CODE })
     await page.locator(`${FW} [data-test="fw-count"]`).getByText('查询次数：第2次').last().waitFor()

@@ -167,10 +167,13 @@ export class Mall {
     const requestId = typeof p.request_id === 'string' ? p.request_id.trim().slice(0, 64) : ''
     return this.db.transaction(() => {
       if (requestId) {
-        const seen = this.db.get<{ order_ids: string }>('SELECT order_ids FROM order_requests WHERE member_id = $m AND request_id = $r', {
-          m: memberId,
-          r: requestId,
-        })
+        const seen = this.db.get<{ order_ids: string }>(
+          'SELECT order_ids FROM order_requests WHERE member_id = $m AND request_id = $r',
+          {
+            m: memberId,
+            r: requestId,
+          },
+        )
         if (seen) return json<number[]>(seen.order_ids, [])
       }
       const address = this.db.get<AddressRow & { provinces: string }>(
@@ -203,7 +206,14 @@ export class Mall {
       )
       this.db.run(
         'INSERT INTO order_goods (order_id, goods_name, image, price, spec, buy_num) VALUES ($o, $name, $image, $price, $spec, $n)',
-        { o: lastId, name: line.goods_name, image: line.image, price: purchase.sku.price, spec: JSON.stringify(line.spec), n: purchase.count },
+        {
+          o: lastId,
+          name: line.goods_name,
+          image: line.image,
+          price: purchase.sku.price,
+          spec: JSON.stringify(line.spec),
+          n: purchase.count,
+        },
       )
       const ids = [lastId]
       if (requestId)
@@ -229,9 +239,12 @@ export class Mall {
       'UPDATE security_codes SET code_num = code_num + 1, first_time = CASE WHEN first_time = 0 THEN $t ELSE first_time END WHERE code = $c',
       { c: key, t: now() },
     )
-    const counted = this.db.get<{ code_num: number; first_time: number }>('SELECT code_num, first_time FROM security_codes WHERE code = $c', {
-      c: key,
-    })!
+    const counted = this.db.get<{ code_num: number; first_time: number }>(
+      'SELECT code_num, first_time FROM security_codes WHERE code = $c',
+      {
+        c: key,
+      },
+    )!
     const goods = this.info(row.goods_common_id)
     return {
       productInfo: { image: goods?.image ?? '', property: json(row.property, []), body: row.body },

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { checkItem, getinfo, headField, isMay, type SkuMap, type SpecGroup } from './specification'
 
-const sku = (goods_id: number, storage_num: number | string, price = '99.00', image = 'https://x/sku.png') => ({ goods_id, storage_num, price, image })
+const sku = (goods_id: number, storage_num: number | string, price = '99.00', image = 'https://x/sku.png') => ({
+  goods_id,
+  storage_num,
+  price,
+  image,
+})
 
 const SHIRT: SkuMap = { '红-S': sku(1, 5), '红-M': sku(2, 0), '蓝-S': sku(3, '0'), '蓝-M': sku(4, '3') }
 const ONE: SkuMap = { 小: sku(11, 4), 大: sku(12, '0') }
@@ -33,9 +38,30 @@ describe('isMay', () => {
 
 describe('checkItem', () => {
   it.each([
-    ['two specifications, nothing chosen: all open', SHIRT, { 颜色: ['红', '蓝'], 尺码: ['S', 'M'] }, ['', ''], [['红', '蓝'], ['S', 'M']]],
-    ['the first chosen: the second greys what is missing or sold out', SHIRT, { 颜色: ['红', '蓝'], 尺码: ['S', 'M'] }, ['红', ''], [['红', '蓝'], ['S']]],
-    ['the second chosen too: the first is tested against it', SHIRT, { 颜色: ['红', '蓝'], 尺码: ['S', 'M'] }, ['红', 'S'], [['红'], ['S']]],
+    [
+      'two specifications, nothing chosen: all open',
+      SHIRT,
+      { 颜色: ['红', '蓝'], 尺码: ['S', 'M'] },
+      ['', ''],
+      [
+        ['红', '蓝'],
+        ['S', 'M'],
+      ],
+    ],
+    [
+      'the first chosen: the second greys what is missing or sold out',
+      SHIRT,
+      { 颜色: ['红', '蓝'], 尺码: ['S', 'M'] },
+      ['红', ''],
+      [['红', '蓝'], ['S']],
+    ],
+    [
+      'the second chosen too: the first is tested against it',
+      SHIRT,
+      { 颜色: ['红', '蓝'], 尺码: ['S', 'M'] },
+      ['红', 'S'],
+      [['红'], ['S']],
+    ],
     ['one specification: sold out greys from the start', ONE, { 大小: ['小', '大'] }, [''], [['小']]],
   ])('%s', (_, skus, desc, selection, expected) => {
     const specs = groups(desc)

@@ -9,8 +9,20 @@ const SKUS = {
   '蓝-S': { goods_id: 2004, storage_num: '8', price: '109.00', image: '' },
 }
 const SPECS = [
-  { spec_name: '颜色', value: [{ spec_value_name: '红', isShow: true }, { spec_value_name: '蓝', isShow: true }] },
-  { spec_name: '尺码', value: [{ spec_value_name: 'S', isShow: true }, { spec_value_name: 'M', isShow: true }] },
+  {
+    spec_name: '颜色',
+    value: [
+      { spec_value_name: '红', isShow: true },
+      { spec_value_name: '蓝', isShow: true },
+    ],
+  },
+  {
+    spec_name: '尺码',
+    value: [
+      { spec_value_name: 'S', isShow: true },
+      { spec_value_name: 'M', isShow: true },
+    ],
+  },
 ]
 const GOODS = { image: 'https://x/goods.png', storage_num: 16, price: '88.00' }
 

@@ -14,7 +14,13 @@ export const memberRoutes: IsolationCase[] = [
     name: 'mall',
     routes: [`GET ${POSTER}`, `POST ${SETTLEMENT}`, `POST ${CREATE}`],
     async setup(owner) {
-      const created = await owner.post(CREATE, { is_cart: 0, goods_list: `${SKU}:1`, member_address_id: ADDRESS_OF_A, remark: '', request_id: 'r-a' })
+      const created = await owner.post(CREATE, {
+        is_cart: 0,
+        goods_list: `${SKU}:1`,
+        member_address_id: ADDRESS_OF_A,
+        remark: '',
+        request_id: 'r-a',
+      })
       expect(created).toMatchObject({ code: 200 })
       return { orderId: created.data.orderIds[0] as number }
     },
@@ -33,7 +39,10 @@ export const memberRoutes: IsolationCase[] = [
       const settled = await owner.post(SETTLEMENT, { is_cart: 0, goods_list: `${SKU}:4` })
       expect(settled.data.addressInfo.id).toBe(ADDRESS_OF_A)
       // only the owner's one order took stock: 5 - 1 left
-      expect(await owner.post(SETTLEMENT, { is_cart: 0, goods_list: `${SKU}:5` })).toMatchObject({ code: 422, message: '库存不足' })
+      expect(await owner.post(SETTLEMENT, { is_cart: 0, goods_list: `${SKU}:5` })).toMatchObject({
+        code: 422,
+        message: '库存不足',
+      })
     },
   },
 ]

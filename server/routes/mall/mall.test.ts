@@ -26,7 +26,9 @@ describe('the goods', () => {
   it('lists twelve products, one sold out, with full picture addresses', async () => {
     const list = (await server.guest.get(LIST)).data.list
     expect(list).toHaveLength(12)
-    expect(list.filter((g: { stocks: number }) => g.stocks === 0).map((g: { goods_name: string }) => g.goods_name)).toEqual(['维生素C咀嚼片'])
+    expect(list.filter((g: { stocks: number }) => g.stocks === 0).map((g: { goods_name: string }) => g.goods_name)).toEqual([
+      '维生素C咀嚼片',
+    ])
     expect(list[0].image).toMatch(/^http:\/\/.+\/demo\/goods-\d\.png$/)
   })
 
@@ -74,7 +76,10 @@ describe('settlement and order creation', () => {
     ['an unknown SKU', '999999:1', '商品不存在'],
     ['no "id:num" at all', '2002', '商品信息不正确'],
   ])('refuses %s', async (_, goodsList, message) => {
-    expect(await server.as(MEMBER_A).post(SETTLEMENT, { is_cart: 0, goods_list: goodsList })).toMatchObject({ code: 422, message })
+    expect(await server.as(MEMBER_A).post(SETTLEMENT, { is_cart: 0, goods_list: goodsList })).toMatchObject({
+      code: 422,
+      message,
+    })
     expect(await order(goodsList)).toMatchObject({ code: 422, message })
   })
 
@@ -99,7 +104,9 @@ describe('settlement and order creation', () => {
 
   it('hands the payment an order it can pay by balance', async () => {
     const { orderIds } = (await order(`${RED_S}:1`)).data
-    const paid = await server.as(MEMBER_A).post(PAY, { order_ids: orderIds, order_type: 'goods', payment: 'cash', from: 'app', sys: 'KTMall' })
+    const paid = await server
+      .as(MEMBER_A)
+      .post(PAY, { order_ids: orderIds, order_type: 'goods', payment: 'cash', from: 'app', sys: 'KTMall' })
     expect(paid).toMatchObject({ code: 200 })
     expect((await server.as(MEMBER_A).get(ORDER, { order_id: orderIds[0] })).data.order_status).toBe(20)
   })
@@ -116,6 +123,9 @@ describe('code/index', () => {
   })
 
   it('refuses an unknown code with a message', async () => {
-    expect(await server.guest.get(CODE, { code: 'nope', id: '' })).toMatchObject({ code: 422, message: '防伪码不存在，请谨防假冒' })
+    expect(await server.guest.get(CODE, { code: 'nope', id: '' })).toMatchObject({
+      code: 422,
+      message: '防伪码不存在，请谨防假冒',
+    })
   })
 })

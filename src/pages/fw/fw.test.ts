@@ -38,7 +38,10 @@ describe('the authenticity page', () => {
     expect(req.data).toEqual({ id: '' })
     expect(wrapper.get('[data-test="fw-count"]').text()).toBe('查询次数：第2次')
     expect(wrapper.get('[data-test="fw-first"]').text()).toBe('首查日期：')
-    expect(wrapper.findAll('[data-test="fw-step"]').map((s) => s.text())).toEqual([expect.stringMatching(/2025.*原料入库$/), '发往经销商'])
+    expect(wrapper.findAll('[data-test="fw-step"]').map((s) => s.text())).toEqual([
+      expect.stringMatching(/2025.*原料入库$/),
+      '发往经销商',
+    ])
     expect(wrapper.get('[data-test="fw-property"]').text()).toContain('批号：VM1')
     await wrapper.get('[data-test="fw-buy"]').trigger('click')
     const url = app.fake.navigations.at(-1)!.url

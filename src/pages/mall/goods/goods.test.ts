@@ -7,7 +7,14 @@ import Goods from './goods.vue'
 const INFO = 'route=goods-common/info'
 const POSTER = 'route=goods-common/goods-poster'
 const NAME = '纯棉T恤 & 运动款 #2?'
-const GIVEN = { goods_common_id: 101, goods_id: 2002, goods_name: NAME, album: ['https://x/a.png'], image: 'https://x/i.png?a=1&b=2', sell_price: '99.00' }
+const GIVEN = {
+  goods_common_id: 101,
+  goods_id: 2002,
+  goods_name: NAME,
+  album: ['https://x/a.png'],
+  image: 'https://x/i.png?a=1&b=2',
+  sell_price: '99.00',
+}
 const FULL = {
   ...GIVEN,
   // the server's record may name another SKU: the page keeps the one it was opened with
@@ -23,13 +30,12 @@ let app: TestApp
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}))
 afterEach(() => vi.restoreAllMocks())
 
-async function open(
-  options: { full?: unknown; poster?: unknown; storage?: Record<string, unknown>; detail?: string } = {},
-) {
+async function open(options: { full?: unknown; poster?: unknown; storage?: Record<string, unknown>; detail?: string } = {}) {
   app = setupApp(options.storage ?? { token: 't', invitation_code: 'K7 &#' })
   app.fake.onRequest = (req: HttpRequest) => {
     if (req.url.includes(INFO)) return { body: options.full === undefined ? okBody(FULL) : (options.full as object) }
-    if (req.url.includes(POSTER)) return { body: options.poster === undefined ? okBody(['https://x/poster.png']) : (options.poster as object) }
+    if (req.url.includes(POSTER))
+      return { body: options.poster === undefined ? okBody(['https://x/poster.png']) : (options.poster as object) }
     return undefined
   }
   const detail = options.detail ?? encodeURIComponent(JSON.stringify(GIVEN))
@@ -49,12 +55,18 @@ describe('the goods page', () => {
     expect(info.url).not.toContain('access-token')
     expect(info.data).toEqual({ goods_common_id: 101, goods_id: 2002 })
     expect(app.fake.lastRequest(POSTER)!.req.data).toEqual({ goods_common_id: 101, goods_id: 2002 })
-    expect(wrapper.findAll('[data-test="album-picture"] img').map((i) => i.attributes('src'))).toEqual(['https://x/a.png', 'https://x/b.png'])
+    expect(wrapper.findAll('[data-test="album-picture"] img').map((i) => i.attributes('src'))).toEqual([
+      'https://x/a.png',
+      'https://x/b.png',
+    ])
     // links in the description do nothing
     await wrapper.get('[data-test="goods-body"] a').trigger('click')
     expect(app.fake.calls.filter((c) => c.op === 'openURL')).toEqual([])
     await wrapper.get('[data-test="album-picture"]:nth-child(2)').trigger('click')
-    expect(app.fake.calls.find((c) => c.op === 'previewImage')?.args[0]).toMatchObject({ urls: ['https://x/a.png', 'https://x/b.png'], current: 1 })
+    expect(app.fake.calls.find((c) => c.op === 'previewImage')?.args[0]).toMatchObject({
+      urls: ['https://x/a.png', 'https://x/b.png'],
+      current: 1,
+    })
   })
 
   it('gives an empty page and sends nothing for an unreadable record', async () => {

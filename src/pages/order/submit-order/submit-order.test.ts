@@ -6,14 +6,22 @@ import SubmitOrder from './submit-order.vue'
 const SETTLE = 'route=order/settlement'
 const CREATE = 'route=order/order-create'
 const PAY = '/api/pay/do-pay'
-const ADDRESS = { id: 8001, realname: '张健康', mobile: '13800000001', address_name: '浙江省 杭州市 西湖区', address_details: '文三路 100 号' }
+const ADDRESS = {
+  id: 8001,
+  realname: '张健康',
+  mobile: '13800000001',
+  address_name: '浙江省 杭州市 西湖区',
+  address_details: '文三路 100 号',
+}
 const settlementOf = (addressInfo: unknown) =>
   okBody({
     addressInfo,
     memberInfo: { user_money: '1280.50' },
     storeList: {
       1: {
-        goods_list: [{ image: 'https://x/s.png', goods_name: 'T恤', price: '99.00', spec: { 颜色: '红', 尺码: 'S' }, buy_num: 2 }],
+        goods_list: [
+          { image: 'https://x/s.png', goods_name: 'T恤', price: '99.00', spec: { 颜色: '红', 尺码: 'S' }, buy_num: 2 },
+        ],
         goods_total: '198.00',
         total: '198.00',
         shipping_fee: '0.00',
@@ -59,7 +67,12 @@ describe('checkout', () => {
     expect(wrapper.get('[data-test="checkout-goods-total"]').text()).toBe('共1商品 共计：￥198.00')
     expect(wrapper.get('[data-test="checkout-due"]').text()).toBe('需付：¥ 198.00')
     expect(wrapper.get('[data-test="balance"]').text()).toBe('当前余额:¥ 1280.50')
-    expect(wrapper.findAll('[data-channel]').map((r) => r.attributes('data-selected'))).toEqual(['true', 'false', 'false', 'false'])
+    expect(wrapper.findAll('[data-channel]').map((r) => r.attributes('data-selected'))).toEqual([
+      'true',
+      'false',
+      'false',
+      'false',
+    ])
     ctx.emit('show')
     await flushAll()
     expect(sent(SETTLE)).toHaveLength(2)

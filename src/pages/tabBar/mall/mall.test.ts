@@ -26,7 +26,9 @@ async function open(storage: Record<string, unknown> = { token: 't' }) {
     await flushAll()
   }
   const network = (isConnected: boolean) =>
-    (app.fake.calls.find((c) => c.op === 'onNetworkStatusChange')!.args[0] as (s: { isConnected: boolean }) => void)({ isConnected })
+    (app.fake.calls.find((c) => c.op === 'onNetworkStatusChange')!.args[0] as (s: { isConnected: boolean }) => void)({
+      isConnected,
+    })
   return { ...page, answer, network, names: () => page.wrapper.findAll('[data-test="goods-card"]').map((c) => c.text()) }
 }
 
@@ -39,7 +41,10 @@ describe('the mall grid', () => {
     vi.advanceTimersByTime(300)
     await flushAll()
     expect(wrapper.findAll('[data-test="goods-picture"]')).toHaveLength(2)
-    expect(wrapper.findAll('[data-test="goods-card"]').map((c) => c.find('[data-test="sold-out"]').exists())).toEqual([true, false])
+    expect(wrapper.findAll('[data-test="goods-card"]').map((c) => c.find('[data-test="sold-out"]').exists())).toEqual([
+      true,
+      false,
+    ])
     expect(wrapper.text()).toContain('销量:7')
   })
 
@@ -49,7 +54,10 @@ describe('the mall grid', () => {
     await wrapper.get('[data-test="goods-card"]').trigger('click')
     const url = app.fake.navigations.at(-1)!.url
     expect(url.startsWith('/pages/mall/goods/goods?detailDate=')).toBe(true)
-    expect(JSON.parse(decodeURIComponent(parseQuery(url).detailDate))).toMatchObject({ goods_common_id: 1, goods_name: 'A & B?#' })
+    expect(JSON.parse(decodeURIComponent(parseQuery(url).detailDate))).toMatchObject({
+      goods_common_id: 1,
+      goods_name: 'A & B?#',
+    })
     app.store.commit('logout')
     await wrapper.get('[data-test="goods-card"]').trigger('click')
     expect(app.fake.navigations.at(-1)!.url).toBe('/pages/login/login/login')
