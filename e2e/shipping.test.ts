@@ -44,9 +44,17 @@ const tab = (page: Page, name: string) => page.locator(`${LIST} [data-test="send
 
 /** Confirms the entry of an open single-column or region picker of a page, column by column. */
 async function pick(page: Page, within: string, ...entries: string[]) {
-  const sheet = page.locator(`${within} .van-popup`).filter({ has: page.locator('.van-picker') }).filter({ visible: true })
+  const sheet = page
+    .locator(`${within} .van-popup`)
+    .filter({ has: page.locator('.van-picker') })
+    .filter({ visible: true })
   for (const [column, entry] of entries.entries()) {
-    await sheet.locator('.van-picker-column').nth(column).locator('.van-picker-column__item').getByText(entry, { exact: true }).dispatchEvent('click')
+    await sheet
+      .locator('.van-picker-column')
+      .nth(column)
+      .locator('.van-picker-column__item')
+      .getByText(entry, { exact: true })
+      .dispatchEvent('click')
   }
   await sheet.locator('.van-picker__confirm').click()
 }
@@ -112,15 +120,26 @@ describe('refunds and returns', () => {
     await toast(page, '退款金额不能大于商品订单价格')
     await page.locator(`${REFUND} [data-test="refund-amount"] input`).fill('100.00')
     for (const picture of PICTURES) {
-      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator(`${REFUND} [data-test="picture-tile"]`).click()])
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.locator(`${REFUND} [data-test="picture-tile"]`).click(),
+      ])
       await chooser.setFiles(picture)
       await expect.poll(() => page.locator(`${REFUND} [data-test="refund-picture"]`).count()).toBe(PICTURES.indexOf(picture) + 1)
     }
-    const urls = await page.locator(`${REFUND} [data-test="refund-picture"]`).evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
+    const urls = await page
+      .locator(`${REFUND} [data-test="refund-picture"]`)
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
     const sent = page.waitForRequest((r) => r.url().includes('route=refund-return/apply'))
     await page.locator(`${REFUND} [data-test="refund-post"]`).click()
     const body = (await sent).postDataJSON()
-    expect(body).toEqual({ order_goods_id: '6003', refund_amount: '100.00', reason_info: '商品质量问题', refund_type: '2', pic_info: `[${urls.join(',')}]` })
+    expect(body).toEqual({
+      order_goods_id: '6003',
+      refund_amount: '100.00',
+      reason_info: '商品质量问题',
+      refund_type: '2',
+      pic_info: `[${urls.join(',')}]`,
+    })
     await page.locator(REFUND).waitFor({ state: 'detached' })
     await line.getByText('申请退款，卖家审核中').waitFor()
     await page.context().close()
@@ -167,7 +186,14 @@ describe('the address book', () => {
     const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/api/v2/member/address/'))
     await page.locator(`${ADDRESS} [data-test="address-save"]`).click()
     const body = (await put).postDataJSON()
-    expect(body).toMatchObject({ provinces: '440000', city: '441900', area: 0, mark: '18,1,0', address_name: '广东省 东莞市', is_default: 1 })
+    expect(body).toMatchObject({
+      provinces: '440000',
+      city: '441900',
+      area: 0,
+      mark: '18,1,0',
+      address_name: '广东省 东莞市',
+      is_default: 1,
+    })
     expect(body).not.toHaveProperty('created_at')
     await mine.getByText('广东省 东莞市南城路 2 号').waitFor()
     const stored = (await api(app, `api/v2/member/address?access-token=${token}`)).data

@@ -18,7 +18,9 @@ export const REFUND_TYPES = [
 export const REFUND_REASONS = ['不想要了', '商品质量问题', '商品与描述不符', '发错货', '其他'] as const
 
 /** The fields of an application as the app sends them, unchecked. */
-export type RefundApplication = Partial<Record<'order_goods_id' | 'refund_amount' | 'reason_info' | 'refund_type' | 'buyer_message', unknown>>
+export type RefundApplication = Partial<
+  Record<'order_goods_id' | 'refund_amount' | 'reason_info' | 'refund_type' | 'buyer_message', unknown>
+>
 
 const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 
@@ -54,7 +56,9 @@ export class Refunds {
     if (cents > line.order_amount) throw new Refusal(422, '退款金额不能大于商品订单价格')
     const message = text(p.buyer_message).slice(0, 500)
     this.db.transaction(() => {
-      const { changes } = this.db.run('UPDATE order_goods SET return_status = 1 WHERE id = $id AND return_status = 0', { id: line.id })
+      const { changes } = this.db.run('UPDATE order_goods SET return_status = 1 WHERE id = $id AND return_status = 0', {
+        id: line.id,
+      })
       if (!changes) throw new Refusal(422, '该商品已申请退款')
       const { lastId } = this.db.run('INSERT INTO refunds (order_goods_id, refund_amount, reason) VALUES ($g, $a, $r)', {
         g: line.id,

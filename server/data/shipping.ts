@@ -93,16 +93,14 @@ export class Shipping {
   }
 
   private lines(orderId: number) {
-    return this.db
-      .all<LineRow>('SELECT * FROM order_goods WHERE order_id = $id ORDER BY id', { id: orderId })
-      .map((l) => ({
-        order_goods_id: l.id,
-        goods_name: l.goods_name,
-        image: l.image,
-        price: fromCents(l.price),
-        spec: readSpec(l.spec),
-        buy_num: l.buy_num,
-      }))
+    return this.db.all<LineRow>('SELECT * FROM order_goods WHERE order_id = $id ORDER BY id', { id: orderId }).map((l) => ({
+      order_goods_id: l.id,
+      goods_name: l.goods_name,
+      image: l.image,
+      price: fromCents(l.price),
+      spec: readSpec(l.spec),
+      buy_num: l.buy_num,
+    }))
   }
 
   private card(o: QueuedOrder) {
@@ -129,13 +127,15 @@ export class Shipping {
   list(shipperId: number, status: unknown, at: Paging) {
     const filter = TAB_FILTER[String(status ?? '0')]
     if (filter === undefined) return { rows: [], total: 0 }
-    const total =
-      this.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM (${QUEUED} ${filter})`, { shipper: shipperId })?.n ?? 0
-    const rows = this.db.all<QueuedOrder>(`${QUEUED} ${filter} ORDER BY o.create_time DESC, o.id DESC LIMIT $size OFFSET $offset`, {
-      shipper: shipperId,
-      size: at.size,
-      offset: at.offset,
-    })
+    const total = this.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM (${QUEUED} ${filter})`, { shipper: shipperId })?.n ?? 0
+    const rows = this.db.all<QueuedOrder>(
+      `${QUEUED} ${filter} ORDER BY o.create_time DESC, o.id DESC LIMIT $size OFFSET $offset`,
+      {
+        shipper: shipperId,
+        size: at.size,
+        offset: at.offset,
+      },
+    )
     return { rows: rows.map((o) => this.card(o)), total }
   }
 

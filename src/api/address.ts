@@ -47,8 +47,7 @@ const one = (id: number | string) => `${BASE}/${encodeURIComponent(String(id))}`
 export const addressList = () => ask({ url: member(BASE), data: {} }, (raw) => asList(raw, readAddress))
 
 /** Makes an address the default. */
-export const makeDefaultAddress = (id: number | string) =>
-  ask({ url: member(one(id)), method: 'PUT', data: { is_default: 1 } })
+export const makeDefaultAddress = (id: number | string) => ask({ url: member(one(id)), method: 'PUT', data: { is_default: 1 } })
 
 export const deleteAddress = (id: number | string) => ask({ url: member(one(id)), method: 'DELETE', data: {} })
 

@@ -14,26 +14,25 @@ export interface CourierCompany {
  * A downline order in an agent's shipping centre. The list gives the card fields; the detail adds the
  * delivery fields, the freight and the times (empty or 0 in a list card).
  */
-export interface SendOrder
-  extends Pick<
-    OrderRecord,
-    | 'order_no'
-    | 'order_status'
-    | 'goods'
-    | 'order_amount'
-    | 'remark'
-    | 'express_no'
-    | 'express_code'
-    | 'shipping_fee'
-    | 'consignee'
-    | 'mobile'
-    | 'pca_info'
-    | 'address'
-    | 'create_time'
-    | 'pay_time'
-    | 'send_time'
-    | 'deal_time'
-  > {
+export interface SendOrder extends Pick<
+  OrderRecord,
+  | 'order_no'
+  | 'order_status'
+  | 'goods'
+  | 'order_amount'
+  | 'remark'
+  | 'express_no'
+  | 'express_code'
+  | 'shipping_fee'
+  | 'consignee'
+  | 'mobile'
+  | 'pca_info'
+  | 'address'
+  | 'create_time'
+  | 'pay_time'
+  | 'send_time'
+  | 'deal_time'
+> {
   order_id: number | string
   /** The buyer's member id. */
   order_member_id: number | string
@@ -75,9 +74,7 @@ export type SendOrderTab = '0' | '1' | '2'
 
 /** One page (20) of the agent's downline orders of a tab. */
 export const sendOrderList = (status: SendOrderTab, page: number) =>
-  ask({ url: member(addon(DIST, 'order/list')), data: { status, page, 'per-page': 20 } }, (raw) =>
-    asPaged(raw, readSendOrder),
-  )
+  ask({ url: member(addon(DIST, 'order/list')), data: { status, page, 'per-page': 20 } }, (raw) => asPaged(raw, readSendOrder))
 
 /** Hands an order on for shipping (to headquarters or the agent above, as the server decides); `message` tells where. */
 export const handOnOrder = (order_id: number | string) => ask({ url: member(addon(DIST, 'order/ship')), data: { order_id } })

@@ -12,7 +12,15 @@ afterEach(() => server.close())
 const me = () => server.as(MEMBER_A)
 const list = async () => (await me().get(BASE)).data
 // 东莞市 has no areas
-const dongguan = { realname: '张三', mobile: '0769-1234', provinces: '440000', city: '441900', area: 0, mark: '18,1,0', address_details: '南城路 1 号' }
+const dongguan = {
+  realname: '张三',
+  mobile: '0769-1234',
+  provinces: '440000',
+  city: '441900',
+  area: 0,
+  mark: '18,1,0',
+  address_details: '南城路 1 号',
+}
 
 describe('address book', () => {
   it('creates an address in a city without areas: area 0, the name from the codes', async () => {

@@ -25,7 +25,14 @@ export const memberRoutes: IsolationCase[] = [
       expect(await other.call('PUT', `${BASE}/${id}`, { realname: '李四' })).toMatchObject({ code: 422 })
       expect(await other.call('DELETE', `${BASE}/${id}`)).toMatchObject({ code: 422 })
       // another member's default is not touched by a default of one's own
-      await other.post(`${BASE}/create`, { realname: '李四', mobile: '1', provinces: '440000', city: '441900', area: 0, is_default: 1 })
+      await other.post(`${BASE}/create`, {
+        realname: '李四',
+        mobile: '1',
+        provinces: '440000',
+        city: '441900',
+        area: 0,
+        is_default: 1,
+      })
     },
     async verify(owner, { id }) {
       const mine = (await owner.get(BASE)).data

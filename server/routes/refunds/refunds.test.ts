@@ -18,7 +18,8 @@ afterEach(() => server.close())
 const buyer = () => server.as(MEMBER_A)
 const lineOf = async (orderId: number, at = 0) => (await buyer().get(INFO, { order_id: orderId })).data.goods[at]
 const picture = async (as = MEMBER_A) =>
-  (await server.as(as).upload('/api/v2/file/images', { filename: 'r.png', type: 'image/png', data: PNG })).json().data.url as string
+  (await server.as(as).upload('/api/v2/file/images', { filename: 'r.png', type: 'image/png', data: PNG })).json().data
+    .url as string
 // line 6003 of the paid order 5003 (order amount 100.00) has no refund yet
 const application = (more: Record<string, unknown> = {}) => ({
   order_goods_id: 6003,
@@ -57,7 +58,11 @@ describe('refund-return/apply', () => {
     ['an unknown handling key', { refund_type: '9' }, '请选择退货处理方式'],
     ['a line of another member', { order_goods_id: 6103 }, '请选择退货商品'],
     ['a line of an unpaid order', { order_goods_id: 6002 }, '当前订单不能申请退款'],
-    ['a picture from elsewhere', { pic_info: '[http://evil.test/uploads/images/0123456789abcdef0123456789abcdef.png]' }, '凭证图片无效'],
+    [
+      'a picture from elsewhere',
+      { pic_info: '[http://evil.test/uploads/images/0123456789abcdef0123456789abcdef.png]' },
+      '凭证图片无效',
+    ],
     ['quoted picture addresses', { pic_info: '["http://x"]' }, '凭证图片无效'],
   ])('refuses %s and leaves the line as it was', async (_, more, message) => {
     expect(await buyer().post(APPLY, application(more))).toMatchObject({ code: 422, message })

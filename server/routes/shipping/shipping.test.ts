@@ -85,7 +85,10 @@ describe('shipping by courier', () => {
     expect(await agent().post(EDIT, body)).toMatchObject({ code: 422 })
     const trace = (await agent().get(LOGISTICS, { express_no: 'SF900', express_code: 'shunfeng' })).data
     expect(trace).toMatchObject({ status: 2, expTextName: '顺丰速运', mailNo: 'SF900', tel: '95338' })
-    expect(trace.data[0]).toEqual({ context: expect.any(String), time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    expect(trace.data[0]).toEqual({
+      context: expect.any(String),
+      time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    })
   })
 
   it.each([

@@ -22,7 +22,8 @@ function traceOf(order: { status: number; time: number }): { status: number; dat
     { context: '快递员已揽收', time: timeText(sent + 3600) },
     { context: '商家已发货', time: timeText(sent) },
   ]
-  if (order.status >= 40) return { status: 4, data: [{ context: '已签收，签收人：本人', time: timeText(sent + 30 * 3600) }, ...events] }
+  if (order.status >= 40)
+    return { status: 4, data: [{ context: '已签收，签收人：本人', time: timeText(sent + 30 * 3600) }, ...events] }
   return { status: 2, data: events }
 }
 

@@ -36,8 +36,14 @@ async function openList(rows: unknown[]) {
 describe('address list', () => {
   it('shows each row and loads again on every show', async () => {
     const { wrapper, loads, ctx } = await openList([record(1, { is_default: 1 }), record(2)])
-    expect(wrapper.findAll('[data-test="address-where"]').map((w) => w.text())).toEqual(['广东省 东莞市南城路 1 号', '广东省 东莞市南城路 1 号'])
-    expect(wrapper.findAll('[data-test="address-default"]').map((w) => w.classes('address-row__default--on'))).toEqual([true, false])
+    expect(wrapper.findAll('[data-test="address-where"]').map((w) => w.text())).toEqual([
+      '广东省 东莞市南城路 1 号',
+      '广东省 东莞市南城路 1 号',
+    ])
+    expect(wrapper.findAll('[data-test="address-default"]').map((w) => w.classes('address-row__default--on'))).toEqual([
+      true,
+      false,
+    ])
     ctx.emit('show')
     await flushAll()
     expect(loads()).toHaveLength(2)
@@ -49,7 +55,9 @@ describe('address list', () => {
     expect(fake.modal().options).toMatchObject({ title: '提示', content: '设置该地址为默认地址？' })
     fake.tapModal(true)
     await flushAll()
-    expect(changes().map((r) => [r.req.method, r.req.url, r.req.data])).toEqual([['PUT', `${BASE}/a%2F1?access-token=t`, { is_default: 1 }]])
+    expect(changes().map((r) => [r.req.method, r.req.url, r.req.data])).toEqual([
+      ['PUT', `${BASE}/a%2F1?access-token=t`, { is_default: 1 }],
+    ])
     changes()[0].respond(okBody(null))
     await flushAll()
     expect(loads()).toHaveLength(2)
@@ -83,7 +91,8 @@ describe('address list', () => {
 
 async function openForm(query = '') {
   const app = setupApp({ token: 't' })
-  app.fake.onRequest = (req) => (req.url.includes('mpvue-citypicker') ? { body: okBody({ provinces: [], cities: [], areas: [] }) } : undefined)
+  app.fake.onRequest = (req) =>
+    req.url.includes('mpvue-citypicker') ? { body: okBody({ provinces: [], cities: [], areas: [] }) } : undefined
   const mounted = await mountPage(AddressPage, '/pages/member/address/address' + query)
   const { wrapper } = mounted
   const tap = async () => {
@@ -117,7 +126,13 @@ describe('address form', () => {
     const { tap, type, fake, saves, picker, wrapper } = await openForm()
     await type('address-realname', '张三')
     await type('address-mobile', '0769-1')
-    picker().vm.$emit('onConfirm', { label: '广东省 东莞市 ', value: [18, 1, 0], provincesCode: '440000', cityCode: '441900', areaCode: 0 })
+    picker().vm.$emit('onConfirm', {
+      label: '广东省 东莞市 ',
+      value: [18, 1, 0],
+      provincesCode: '440000',
+      cityCode: '441900',
+      areaCode: 0,
+    })
     await flushAll()
     expect((wrapper.find('[data-test="address-region"] input').element as HTMLInputElement).value).toBe('广东省 东莞市 ')
     await tap()
@@ -126,7 +141,16 @@ describe('address form', () => {
       [
         'POST',
         `${BASE}/create?access-token=t`,
-        { mobile: '0769-1', realname: '张三', mark: '18,1,0', provinces: '440000', city: '441900', area: 0, address_details: '', is_default: 0 },
+        {
+          mobile: '0769-1',
+          realname: '张三',
+          mark: '18,1,0',
+          provinces: '440000',
+          city: '441900',
+          area: 0,
+          address_details: '',
+          is_default: 0,
+        },
       ],
     ])
     saves()[0].respond(okBody(null))

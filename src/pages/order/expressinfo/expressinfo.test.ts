@@ -68,7 +68,11 @@ describe('courier tracking', () => {
   })
 
   it('toasts a refusal and asks again on the next show', async () => {
-    const { fake, ctx, asked } = await open('?express_code=shunfeng&express_no=SF1', { code: 422, message: '暂无物流信息', data: null })
+    const { fake, ctx, asked } = await open('?express_code=shunfeng&express_no=SF1', {
+      code: 422,
+      message: '暂无物流信息',
+      data: null,
+    })
     expect(fake.loading).toBeNull()
     expect(fake.lastToast()).toEqual({ title: '暂无物流信息', icon: 'none', position: 'bottom' })
     ctx.emit('show')

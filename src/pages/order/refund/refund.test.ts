@@ -7,7 +7,13 @@ const REASONS = 'route=refund-return/get-reason&addon=k-t-mall'
 const APPLY = 'route=refund-return/apply&addon=k-t-mall'
 const SHIP = 'route=refund-return/refund-ship&addon=k-t-mall'
 const COURIERS = 'route=order/get-express&addon=k-t-mall-dist'
-const REASON_LIST = okBody({ refund_type: [{ name: '仅退款', key: 1 }, { name: '退货退款', key: 2 }], reason: ['不想要了', '发错货'] })
+const REASON_LIST = okBody({
+  refund_type: [
+    { name: '仅退款', key: 1 },
+    { name: '退货退款', key: 2 },
+  ],
+  reason: ['不想要了', '发错货'],
+})
 
 async function open(Page: typeof Refund, url: string) {
   const app = setupApp({ token: 't' })
@@ -83,7 +89,13 @@ describe('refund application', () => {
     await tap('refund-post')
     expect(applications(fake)).toHaveLength(sent ? 1 : 0)
     if (!sent) expect(fake.lastToast()?.title).toBe('退款金额不能大于商品订单价格')
-    else expect(applications(fake)[0].req.data).toEqual({ order_goods_id: '6003', refund_amount: amount, reason_info: '不想要了', refund_type: '2' })
+    else
+      expect(applications(fake)[0].req.data).toEqual({
+        order_goods_id: '6003',
+        refund_amount: amount,
+        reason_info: '不想要了',
+        refund_type: '2',
+      })
   })
 
   it('sends two pictures as an unquoted list and the message once typed; a refusal keeps all; a retry uploads nothing', async () => {
@@ -153,7 +165,9 @@ describe('return waybill', () => {
     await tap('express-post')
     await tap('express-post')
     const sent = fake.requests.filter((r) => r.req.url.includes(SHIP))
-    expect(sent.map((r) => [r.req.method, r.req.data])).toEqual([['POST', { refund_id: '7711', re_invoice_no: 'SF1', re_express_id: 'shunfeng' }]])
+    expect(sent.map((r) => [r.req.method, r.req.data])).toEqual([
+      ['POST', { refund_id: '7711', re_invoice_no: 'SF1', re_express_id: 'shunfeng' }],
+    ])
     sent[0].respond({ code: 200, message: '提交成功', data: null })
     await flushAll()
     expect(fake.loading).toBeNull()

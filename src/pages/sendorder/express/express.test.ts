@@ -4,7 +4,12 @@ import Express from './express.vue'
 
 const COURIERS = 'route=order/get-express&addon=k-t-mall-dist'
 const EDIT = 'route=order/edit-express&addon=k-t-mall-dist'
-const LIST = okBody({ list: [{ name: '顺丰速运', code: 'shunfeng' }, { name: '中通快递', code: 'zhongtong' }] })
+const LIST = okBody({
+  list: [
+    { name: '顺丰速运', code: 'shunfeng' },
+    { name: '中通快递', code: 'zhongtong' },
+  ],
+})
 
 async function open(query = '?id=5701', couriers: unknown = LIST) {
   const app = setupApp({ token: 't' })
@@ -21,7 +26,10 @@ async function open(query = '?id=5701', couriers: unknown = LIST) {
     await flushAll()
   }
   const choose = async (at: number) => {
-    const entries = (wrapper.findComponent({ name: 'singlePicker' }).props('pickerValueArray') as { label: string; value: string }[])
+    const entries = wrapper.findComponent({ name: 'singlePicker' }).props('pickerValueArray') as {
+      label: string
+      value: string
+    }[]
     wrapper.findComponent({ name: 'singlePicker' }).vm.$emit('onConfirm', { ...entries[at], index: at })
     await flushAll()
   }

@@ -45,7 +45,10 @@ describe('shipping centre', () => {
   it('loads tab "0" on show with the token and 20 a page, and again from page 1 on every show', async () => {
     const { loads, answer, ctx } = await open()
     expect(loads().map((r) => [r.req.url, r.req.data])).toEqual([
-      ['http://api.test/api/addons/execute?route=order/list&addon=k-t-mall-dist&access-token=t', { status: '0', page: 1, 'per-page': 20 }],
+      [
+        'http://api.test/api/addons/execute?route=order/list&addon=k-t-mall-dist&access-token=t',
+        { status: '0', page: 1, 'per-page': 20 },
+      ],
     ])
     await answer(page([order(1, 20)], 2))
     ctx.emit('reachBottom')
@@ -76,7 +79,14 @@ describe('shipping centre', () => {
     )
     const cards = find('send-order')
     expect(cards[0].text()).toContain('订单号 VM1')
-    expect(cards.map((c) => c.find('[data-test="send-status"]').text())).toEqual(['待发货', '待发货', '待发货', '待收货', '已完成', ''])
+    expect(cards.map((c) => c.find('[data-test="send-status"]').text())).toEqual([
+      '待发货',
+      '待发货',
+      '待发货',
+      '待收货',
+      '已完成',
+      '',
+    ])
     expect(cards[0].find('[data-test="send-sum"]').text()).toBe('共1个商品 实付:￥ 128.00')
     expect(cards.map((c) => c.find('[data-test="send-remark"]').text())).toEqual(['备注: 请用顺丰', ...Array(5).fill('备注:')])
     const buttons = cards.map((c) => c.findAll('button').map((b) => b.text()))
@@ -85,7 +95,9 @@ describe('shipping centre', () => {
 
   it('opens the courier page, the detail and the tracking with encoded ids; "查看物流" without a code does nothing', async () => {
     const { answer, tap, find, fake } = await open()
-    await answer(page([order(1, 20), order(4, 30, { express_no: 'SF 1', express_code: 'shunfeng' }), order(5, 30, { express_no: 'SF2' })]))
+    await answer(
+      page([order(1, 20), order(4, 30, { express_no: 'SF 1', express_code: 'shunfeng' }), order(5, 30, { express_no: 'SF2' })]),
+    )
     await tap('send-express')
     await find('goods-line')[0].find('.goods-line__main').trigger('click')
     await tap('send-track', 0)
@@ -161,7 +173,19 @@ describe('shipping centre detail', () => {
     return { ...app, ...mounted }
   }
   const detail = (more: Record<string, unknown>) =>
-    okBody({ ...order(5701, 20), shipping_fee: '8.00', consignee: '李', mobile: '1', pca_info: '广东省', address: '路', create_time: 1766880060, pay_time: 0, send_time: 0, deal_time: 0, ...more })
+    okBody({
+      ...order(5701, 20),
+      shipping_fee: '8.00',
+      consignee: '李',
+      mobile: '1',
+      pca_info: '广东省',
+      address: '路',
+      create_time: 1766880060,
+      pay_time: 0,
+      send_time: 0,
+      deal_time: 0,
+      ...more,
+    })
 
   it('asks with both ids and shows the header, the sums and only "创建时间 " when the other times are 0', async () => {
     const { fake, wrapper } = await openInfo(detail({}))
