@@ -11,7 +11,7 @@ declare module './repository' {
 
 export type OrderType = 'goods' | 'read'
 
-interface OrderRow {
+export interface OrderRow {
   id: number
   member_id: number
   order_no: string

@@ -1,6 +1,7 @@
 import { Refusal, type Paging } from '../envelope'
 import { fromCents } from '../money'
 import type { Database } from './database'
+import type { OrderRow } from './orders'
 import { defineRepository } from './repository'
 
 declare module './repository' {
@@ -15,27 +16,7 @@ export interface Courier {
   tel: string
 }
 
-interface QueuedOrder {
-  id: number
-  member_id: number
-  order_no: string
-  order_status: number
-  consignee: string
-  mobile: string
-  pca_info: string
-  address: string
-  order_amount: number
-  shipping_fee: number
-  remark: string
-  express_no: string
-  express_code: string
-  create_time: number
-  pay_time: number
-  send_time: number
-  deal_time: number
-  is_ship: number
-  ship_chain: number
-}
+type QueuedOrder = OrderRow & { is_ship: number; ship_chain: number }
 
 interface LineRow {
   id: number

@@ -1,6 +1,6 @@
 import type { OrderRecord } from '@/common/order'
 import { addon, ask, asId, asList, asNumber, asPaged, asRecord, asText, isRecord, member } from './core'
-import { readOrderLine } from './order'
+import { readOrder } from './order'
 
 const DIST = 'k-t-mall-dist'
 
@@ -14,25 +14,7 @@ export interface CourierCompany {
  * A downline order in an agent's shipping centre. The list gives the card fields; the detail adds the
  * delivery fields, the freight and the times (empty or 0 in a list card).
  */
-export interface SendOrder extends Pick<
-  OrderRecord,
-  | 'order_no'
-  | 'order_status'
-  | 'goods'
-  | 'order_amount'
-  | 'remark'
-  | 'express_no'
-  | 'express_code'
-  | 'shipping_fee'
-  | 'consignee'
-  | 'mobile'
-  | 'pca_info'
-  | 'address'
-  | 'create_time'
-  | 'pay_time'
-  | 'send_time'
-  | 'deal_time'
-> {
+export interface SendOrder extends Omit<OrderRecord, 'id'> {
   order_id: number | string
   /** The buyer's member id. */
   order_member_id: number | string
@@ -44,28 +26,15 @@ export interface SendOrder extends Pick<
 
 /** A shipping-centre order; undefined for an answer without one. */
 export function readSendOrder(raw: unknown): SendOrder | undefined {
-  if (!isRecord(raw)) return undefined
+  const order = readOrder(raw)
+  if (!order || !isRecord(raw)) return undefined
+  const { id: _id, ...fields } = order
   return {
+    ...fields,
     order_id: asId(raw.order_id),
     order_member_id: asId(raw.order_member_id),
-    order_no: asText(raw.order_no),
-    order_status: asNumber(raw.order_status, -1),
     is_ship: asNumber(raw.is_ship),
     ship_chain: asNumber(raw.ship_chain),
-    goods: asList(raw.goods, readOrderLine),
-    order_amount: asText(raw.order_amount),
-    shipping_fee: asText(raw.shipping_fee),
-    remark: asText(raw.remark),
-    express_no: asText(raw.express_no),
-    express_code: asText(raw.express_code),
-    consignee: asText(raw.consignee),
-    mobile: asText(raw.mobile),
-    pca_info: asText(raw.pca_info),
-    address: asText(raw.address),
-    create_time: asNumber(raw.create_time),
-    pay_time: asNumber(raw.pay_time),
-    send_time: asNumber(raw.send_time),
-    deal_time: asNumber(raw.deal_time),
   }
 }
 
