@@ -38,8 +38,8 @@ async function open(Page: typeof Refund, url: string) {
   // opens the one picker on a field and confirms the entry at `at`
   const choose = async (field: string, at: number) => {
     await tap(field)
-    const entries = picker().props('pickerValueArray') as { label: string; value: string }[]
-    picker().vm.$emit('onConfirm', { ...entries[at], index: at })
+    const options = picker().props('options') as { text: string; value: string }[]
+    picker().vm.$emit('confirm', options[at])
     await flushAll()
   }
   return { ...app, ...mounted, input, tap, type, choose, picker }
@@ -53,12 +53,12 @@ describe('refund application', () => {
     const { input, tap, picker } = await openRefund()
     expect((input('refund-amount').element as HTMLInputElement).value).toBe('100.00')
     await tap('refund-type')
-    expect(picker().props('pickerValueArray')).toEqual([
-      { label: '仅退款', value: '1' },
-      { label: '退货退款', value: '2' },
+    expect(picker().props('options')).toEqual([
+      { text: '仅退款', value: '1' },
+      { text: '退货退款', value: '2' },
     ])
     await tap('refund-reason')
-    expect((picker().props('pickerValueArray') as { label: string }[]).map((e) => e.label)).toEqual(['不想要了', '发错货'])
+    expect((picker().props('options') as { text: string }[]).map((e) => e.text)).toEqual(['不想要了', '发错货'])
   })
 
   it.each([
@@ -160,7 +160,7 @@ describe('return waybill', () => {
     const { tap, type, fake, wrapper } = await openWaybill()
     await type('express-no', 'SF1')
     const picker = wrapper.findComponent({ name: 'singlePicker' })
-    picker.vm.$emit('onConfirm', { label: '顺丰速运', value: 'shunfeng', index: 0 })
+    picker.vm.$emit('confirm', { text: '顺丰速运', value: 'shunfeng' })
     await flushAll()
     await tap('express-post')
     await tap('express-post')

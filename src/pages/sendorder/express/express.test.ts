@@ -26,11 +26,8 @@ async function open(query = '?id=5701', couriers: unknown = LIST) {
     await flushAll()
   }
   const choose = async (at: number) => {
-    const entries = wrapper.findComponent({ name: 'singlePicker' }).props('pickerValueArray') as {
-      label: string
-      value: string
-    }[]
-    wrapper.findComponent({ name: 'singlePicker' }).vm.$emit('onConfirm', { ...entries[at], index: at })
+    const picker = wrapper.findComponent({ name: 'singlePicker' })
+    picker.vm.$emit('confirm', (picker.props('options') as { text: string; value: string }[])[at])
     await flushAll()
   }
   const sent = () => app.fake.requests.filter((r) => r.req.url.includes(EDIT))
@@ -98,19 +95,19 @@ describe('courier page', () => {
 
   it('a refused courier list leaves the picker empty, so shipping stops at the courier', async () => {
     const { wrapper, tap, type, fake } = await open('?id=5701', { code: 422, message: 'x', data: null })
-    expect(wrapper.findComponent({ name: 'singlePicker' }).props('pickerValueArray')).toEqual([])
+    expect(wrapper.findComponent({ name: 'singlePicker' }).props('options')).toEqual([])
     await type('express-no', 'SF1')
     await tap('express-post')
     expect(fake.lastToast()?.title).toBe('请选择快递公司')
   })
 
   it('the back key closes an open picker and is swallowed', async () => {
-    const { wrapper, ctx } = await open()
-    const picker = wrapper.findComponent({ name: 'singlePicker' }).vm as unknown as { show(): void; showPicker: boolean }
-    picker.show()
-    await new Promise((r) => setTimeout(r, 0))
-    expect(picker.showPicker).toBe(true)
+    const { wrapper, ctx, tap } = await open()
+    await tap('express-company')
+    const picker = () => wrapper.findComponent({ name: 'singlePicker' }).props('show')
+    expect(picker()).toBe(true)
     expect(ctx.emit('backPress', { from: 'backbutton' })).toBe(true)
-    expect(picker.showPicker).toBe(false)
+    await flushAll()
+    expect(picker()).toBe(false)
   })
 })
