@@ -30,8 +30,9 @@ afterEach(async () => {
   await app?.close()
 })
 
-async function openAs(route: string, query: Record<string, string | number> = {}) {
-  const token = await loginToken(app, '13800000001')
+// 13800000001 ships for the downline; 13800001701, one of its buyers, has a line waiting for the goods back
+async function openAs(route: string, query: Record<string, string | number> = {}, mobile = '13800000001') {
+  const token = await loginToken(app, mobile)
   const page = await openLoggedIn(browser, app, token)
   await page.locator('[data-route="pages/article/article-home/article-home"]').waitFor()
   await openRoute(page, route, query)
@@ -146,7 +147,7 @@ describe('refunds and returns', () => {
   })
 
   it('sends the return waybill of a line waiting for the goods, which then waits for the seller', async () => {
-    const { page } = await openAs('pages/order/orderinfo/orderinfo', { id: 5711 })
+    const { page } = await openAs('pages/order/orderinfo/orderinfo', { id: 5711 }, '13800001701')
     const line = page.locator(`${DETAIL} [data-test="goods-line"]`).first()
     await line.locator('[data-test="return-waybill"]').getByText('填写退货单号').click()
     await page.locator(WAYBILL).waitFor()

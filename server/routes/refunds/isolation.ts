@@ -1,6 +1,9 @@
 import { expect } from 'vitest'
 import type { IsolationCase } from '../../testing'
 
+// refund 7711 waits for the goods of line 6711, an order of the downline buyer 1701
+const BUYER = 1701
+
 const MALL = '/api/addons/execute?addon=k-t-mall&route='
 const REASONS = `${MALL}refund-return/get-reason`
 const APPLY = `${MALL}refund-return/apply`
@@ -20,9 +23,9 @@ export const memberRoutes: IsolationCase[] = [
         code: 422,
       })
     },
-    async verify(owner) {
+    async verify(owner, _owned, server) {
       expect((await owner.get(INFO, { order_id: 5003 })).data.goods[0].return_status).toBe(0)
-      expect((await owner.get(INFO, { order_id: 5711 })).data.goods[0].return_status).toBe(4)
+      expect((await server.as(BUYER).get(INFO, { order_id: 5711 })).data.goods[0].return_status).toBe(4)
     },
   },
 ]

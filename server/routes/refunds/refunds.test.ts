@@ -16,7 +16,9 @@ beforeEach(async () => {
 afterEach(() => server.close())
 
 const buyer = () => server.as(MEMBER_A)
-const lineOf = async (orderId: number, at = 0) => (await buyer().get(INFO, { order_id: orderId })).data.goods[at]
+// the downline buyer whose line 6711 waits for the goods sent back (refund 7711)
+const returner = () => server.as(1701)
+const lineOf = async (orderId: number, as = buyer()) => (await as.get(INFO, { order_id: orderId })).data.goods[0]
 const picture = async (as = MEMBER_A) =>
   (await server.as(as).upload('/api/v2/file/images', { filename: 'r.png', type: 'image/png', data: PNG })).json().data
     .url as string
@@ -76,25 +78,26 @@ describe('refund-return/apply', () => {
 })
 
 describe('refund-return/refund-ship', () => {
-  it('records the return waybill of a refund in state 4: it becomes 5 and can be tracked', async () => {
-    expect(await buyer().post(SHIP, { refund_id: 7711, re_invoice_no: 'YT55', re_express_id: 'yuantong' })).toMatchObject({
+  it('records the return waybill of a refund in state 4: it becomes 5, can be tracked, and is not sent twice', async () => {
+    expect(await returner().post(SHIP, { refund_id: 7711, re_invoice_no: 'YT55', re_express_id: 'yuantong' })).toMatchObject({
       code: 200,
     })
-    expect((await lineOf(5711)).return_status).toBe(5)
-    expect((await buyer().get(LOGISTICS, { express_no: 'YT55', express_code: 'yuantong' })).code).toBe(200)
-    expect(await buyer().post(SHIP, { refund_id: 7711, re_invoice_no: 'YT55', re_express_id: 'yuantong' })).toMatchObject({
+    expect((await lineOf(5711, returner())).return_status).toBe(5)
+    expect((await returner().get(LOGISTICS, { express_no: 'YT55', express_code: 'yuantong' })).code).toBe(200)
+    expect(await returner().post(SHIP, { refund_id: 7711, re_invoice_no: 'YT55', re_express_id: 'yuantong' })).toMatchObject({
       code: 422,
+      message: '当前状态不能填写退货单号',
     })
   })
 
   it.each([
     ['a waybill of blanks', { re_invoice_no: '  ' }, '请输入快递单号'],
     ['an unknown courier', { re_express_id: 'nobody' }, '请选择快递公司'],
-    ['a refund not waiting for goods', { refund_id: 7001 }, '当前状态不能填写退货单号'],
+    ['another buyer’s refund', { refund_id: 7001 }, '订单id不存在'],
     ['an unknown refund', { refund_id: 'x' }, '订单id不存在'],
   ])('refuses %s', async (_, more, message) => {
     const body = { refund_id: 7711, re_invoice_no: 'YT55', re_express_id: 'yuantong', ...more }
-    expect(await buyer().post(SHIP, body)).toMatchObject({ code: 422, message })
-    expect((await lineOf(5711)).return_status).toBe(4)
+    expect(await returner().post(SHIP, body)).toMatchObject({ code: 422, message })
+    expect((await lineOf(5711, returner())).return_status).toBe(4)
   })
 })

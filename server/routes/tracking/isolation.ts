@@ -4,7 +4,7 @@ import type { IsolationCase } from '../../testing'
 const LOGISTICS = '/api/addons/execute?addon=k-t-mall&route=order/logistics'
 // a waybill that member 1001 ships for a downline buyer, and one of 1001's own orders
 const SHIPS = { express_no: 'ZT7000000001', express_code: 'zhongtong' }
-const BOUGHT = { express_no: 'SF1711000001', express_code: 'shunfeng' }
+const BOUGHT = { express_no: 'SF2234567890', express_code: 'shunfeng' }
 
 export const memberRoutes: IsolationCase[] = [
   {
