@@ -1,7 +1,7 @@
 import { Refusal, type Paging } from '../envelope'
 import { fromCents } from '../money'
 import type { Database } from './database'
-import type { OrderRow } from './orders'
+import { readSpec, type OrderRow } from './orders'
 import { defineRepository } from './repository'
 
 declare module './repository' {
@@ -40,15 +40,6 @@ const QUEUED = `SELECT o.*, q.is_ship AS is_ship, q.ship_chain AS ship_chain
   WHERE q.shipper_id = $shipper AND q.handed_to = ''`
 
 const now = () => Math.floor(Date.now() / 1000)
-
-function readSpec(text: string): Record<string, string> {
-  try {
-    const value = JSON.parse(text) as unknown
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, string>) : {}
-  } catch {
-    return {}
-  }
-}
 
 /** An id the client sent as a whole number, or -1 (which names no row) for anything else. */
 export function idOf(value: unknown): number {
