@@ -91,7 +91,7 @@ describe.concurrent('malformed answers', () => {
       )
       await page.locator(`[data-route="${built.path}"]`).waitFor({ state: 'attached' })
       // the answers come at once; let them land and the page draw them (and its short timers run)
-      await page.waitForTimeout(650)
+      await page.waitForTimeout(300)
       // the screen on top: the route itself, or the login page a guarded route sent a guest to
       const top = page.locator('section.page-host:visible')
       expect(await top.count(), where + 'one screen on top').toBe(1)
@@ -104,5 +104,6 @@ describe.concurrent('malformed answers', () => {
     }
     expect(problems).toEqual([])
     await page.context().close()
-  })
+    // one case walks the whole table of routes: far longer than one journey
+  }, 240_000)
 })
