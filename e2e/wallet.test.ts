@@ -1,184 +1,119 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { api, dev, launchBrowser, loginToken, openPhone, openRoute, startApp, type RunningApp } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { journeyServerPerTest, loginToken, openLoggedIn, openRoute } from './support'
 
-const HOME = '[data-route="pages/article/article-home/article-home"]'
-const WALLET = '[data-route="pages/wallet/wallet-home/wallet-home"]'
-const BILL = '[data-route="pages/wallet/bill/bill"]'
-const PAYEE = '[data-route="pages/member/transfer-id/transfer-id"]'
-const AMOUNT = '[data-route="pages/member/transfer-amount/transfer-amount"]'
-const EXAMINE = '[data-route="pages/wallet/examine/examine"]'
-const SHARES = '[data-route="pages/member/shares/shares"]'
-const SHARES_LIST = '[data-route="pages/member/shares-list/shares-list"]'
-const CERTIFICATE = '[data-route="pages/member/web-view/web-view"]'
-const MEMBER_INFO = 'api/addons/execute?route=member/info&addon=k-t-mall-dist&access-token='
+const WITHDRAW = '[data-route="pages/wallet/withdraw/withdraw"]'
+const CARD_LIST = '[data-route="pages/wallet/card-list/card-list"]'
+const CARD = '[data-route="pages/wallet/card/card"]'
+const RECORDS = '[data-route="pages/wallet/withdraw-list/withdraw-list"]'
+const ORDERS = '[data-route="pages/wallet/share-order/share-order"]'
+const INCOME = '[data-route="pages/wallet/income-order/income-order"]'
 
-let app: RunningApp
-let browser: Browser
+// each journey on a server of its own: a withdrawal or a card of one must not show in another
+const journeys = journeyServerPerTest()
 
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-// the transfer moves money: every journey starts from the seed balances
-beforeEach(async () => {
-  app = await startApp()
-})
-afterEach(async () => {
-  await app?.close()
-})
-
-async function openAs(mobile: string | null, prepare?: (context: BrowserContext) => Promise<unknown>) {
-  const token = mobile ? await loginToken(app, mobile) : ''
-  const page = await openPhone(browser, app.url, { first: 'true', ...(token ? { token } : {}) }, { prepare })
-  await page.locator(HOME).waitFor()
-  return { page, token }
-}
-
-/** The requests the page sends to one server route. */
-function sentTo(page: Page, part: string): { method: string; url: string; body: unknown }[] {
-  const sent: { method: string; url: string; body: unknown }[] = []
-  page.on('request', (req) => {
-    if (req.url().includes(part)) sent.push({ method: req.method(), url: req.url(), body: req.postDataJSON() })
-  })
-  return sent
+async function logIn(mobile: string): Promise<Page> {
+  const page = await openLoggedIn(journeys.browser, journeys.app, await loginToken(journeys.app, mobile))
+  await page.locator('[data-route="pages/article/article-home/article-home"]').waitFor()
+  return page
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast__text').getByText(text, { exact: true }).waitFor()
 
-describe('the wallet', () => {
-  it('shows 13800000001’s balances and a signed balance log; logged out, 0 and the login page', async () => {
-    const { page } = await openAs('13800000001')
-    await openRoute(page, 'pages/wallet/wallet-home/wallet-home')
-    await page.locator(`${WALLET} [data-test="accumulate-money"]`).getByText('3560.00').waitFor()
-    await expect(page.locator(`${WALLET} [data-test="user-money"]`).innerText()).resolves.toBe('1280.50')
-    await page.locator(`${WALLET} [data-test="menu-row"]`).getByText('消费明细').click()
-    await page.locator(`${BILL} [data-test="log-row"]`).first().waitFor()
-    await page.locator('[data-test="title-bar"]:visible [data-test="title"]').getByText('余额明细').waitFor()
-    const amounts = await page.locator(`${BILL} [data-test="amount"]`).allInnerTexts()
-    expect(amounts).toHaveLength(20)
-    expect(amounts[0]).toBe('- 1123.50')
-    expect(amounts).toContain('+ 320.00')
+describe('bank cards and withdrawals', () => {
+  it('a member without a card is offered one, adds it through the checks, and sees it masked and made default', async () => {
+    const page = await logIn('13800000002')
+    await openRoute(page, 'pages/wallet/withdraw/withdraw')
+    await page.locator('.van-dialog').getByText('没有默认银行卡！ 立即添加？').waitFor()
+    await page.locator('.van-dialog__confirm').click()
+    await page.locator(`${CARD_LIST} [data-test="add-card"]`).click()
+
+    const form = page.locator(CARD)
+    await form.locator('[data-test="owner-name"] input').fill('李')
+    await form.locator('[data-test="confirm"]').click()
+    await toast(page, '输入的账户人姓名有误')
+    await form.locator('[data-test="owner-name"] input').fill('李小明')
+    await form.locator('[data-test="owner-id"] input').fill('1101051949123100')
+    await form.locator('[data-test="confirm"]').click()
+    await toast(page, '身份证输入不合法')
+    await form.locator('[data-test="owner-id"] input').fill('11010519491231002x')
+    await form.locator('[data-test="confirm"]').click()
+    await toast(page, '请填写银行卡号')
+    await form.locator('[data-test="card-no"] input').fill('6222020200011234')
+    await form.locator('[data-test="confirm"]').click()
+    await toast(page, '保存成功')
+
+    await form.waitFor({ state: 'detached' })
+    const row = page.locator(`${CARD_LIST} [data-test="card"]`)
+    await row.getByText('**** **** **** 1234 储蓄卡').waitFor()
+    expect(await page.locator(CARD_LIST).textContent()).not.toContain('6222020200011234')
+    const puts: string[] = []
+    page.on('request', (r) => r.method() === 'PUT' && puts.push(r.url()))
+    await row.click()
+    await row.locator('[data-test="card-default"]').waitFor()
+    await expect.poll(() => puts.length).toBe(1)
+    expect(puts[0]).toContain('/api/v2/member/bank/')
+
+    await page.goBack()
+    await page.locator(`${WITHDRAW} [data-test="card-number"]`).getByText('**** **** **** 1234').waitFor()
     await page.context().close()
-
-    const guest = await openAs(null)
-    await openRoute(guest.page, 'pages/wallet/wallet-home/wallet-home')
-    await guest.page.locator(`${WALLET} [data-test="user-money"]`).getByText('0', { exact: true }).waitFor()
-    await expect(guest.page.locator(`${WALLET} [data-test="accumulate-money"]`).innerText()).resolves.toBe('0')
-    await guest.page.locator(`${WALLET} [data-test="menu-row"]`).getByText('消费明细').click()
-    await guest.page.locator('[data-route="pages/login/login/login"]').waitFor()
-    await guest.page.context().close()
   })
-})
 
-describe('the balance transfer', () => {
-  it('refuses the own number, checks the payee, sends the code to the payer and moves 10.05 once', async () => {
-    const { page, token } = await openAs('13800000001')
-    const lookUps = sentTo(page, 'route=member/balance-transfer-info')
-    const transfers = sentTo(page, 'route=member/balance-transfer&')
-    // the own record must be in before the page can tell the own number
-    const own = page.waitForResponse((r) => r.url().includes('route=member/info'))
-    await openRoute(page, 'pages/member/transfer-id/transfer-id')
-    await own
-    const mobile = page.locator(`${PAYEE} [data-test="payee-mobile"] input`)
-    await mobile.fill('13800000001')
-    await page.locator(`${PAYEE} [data-test="next"]`).click()
-    await toast(page, '不能转账给自己')
-    expect(lookUps).toEqual([])
+  it('a member withdraws the whole balance once under a double tap and follows it in the records', async () => {
+    const page = await logIn('13800000001')
+    await openRoute(page, 'pages/wallet/withdraw/withdraw')
+    const withdraw = page.locator(WITHDRAW)
+    await withdraw.locator('[data-test="fee-text"]').getByText('提现金额(提现手续费率 为1% 最低2元，最高50元)').waitFor()
+    await withdraw.locator('[data-test="card-number"]').getByText('**** **** **** ***0 123').waitFor()
+    await withdraw.locator('[data-test="submit"]').click()
+    await toast(page, '请输入提现金额')
 
-    await mobile.fill('13800000002')
-    await page.locator(`${PAYEE} [data-test="next"]`).click()
-    await page.locator(`${AMOUNT} [data-test="nickname"]`).getByText('新会员').waitFor()
-    await page.locator(`${AMOUNT} [data-test="balance"]`).getByText('可转余额 1280.50 元').waitFor()
-    const sender = page.locator(`${AMOUNT} [data-test="sms-code-sender"]`)
-    await sender.click()
-    await sender.getByText('59s重新获取').waitFor()
-    const { code } = await dev(app, 'dev/sms-code?mobile=13800000001')
-    await page.locator(`${AMOUNT} [data-test="amount"] input`).fill('10.05')
-    await page.locator(`${AMOUNT} [data-test="code"] input`).fill(code)
+    const creates: (string | null)[] = []
+    page.on('request', (r) => r.url().includes('withdraw/create') && creates.push(r.postData()))
+    await withdraw.locator('[data-test="all-out"]').click()
+    await withdraw.locator('[data-test="submit"]').dblclick()
+    await toast(page, '提现申请已提交，请等待审核')
+    await withdraw.waitFor({ state: 'detached' })
+    expect(creates).toHaveLength(1)
+    expect(JSON.parse(creates[0]!)).toEqual({ amount: '1280.50', bank_id: 1 })
 
-    const submit = page.locator(`${AMOUNT} [data-test="submit"]`)
-    await submit.click()
-    await page.locator('.van-dialog').getByText('确认向新会员（13800000002）转账10.05元？').waitFor()
-    await page.locator('.van-dialog__cancel').click()
-    await page.locator('.van-dialog').waitFor({ state: 'hidden' })
-    expect(transfers).toEqual([])
-
-    await submit.click()
-    await page.locator('.van-dialog__confirm').dblclick()
-    await toast(page, '转账成功')
-    await page.locator(AMOUNT).waitFor({ state: 'detached' })
-    expect(transfers).toHaveLength(1)
-    expect(transfers[0].body).toEqual({ amount: '10.05', mobile: '13800000002', code })
-
-    await openRoute(page, 'pages/wallet/wallet-home/wallet-home')
-    await page.locator(`${WALLET} [data-test="user-money"]`).getByText('1270.45').waitFor()
-    await openRoute(page, 'pages/wallet/bill/bill')
-    await page.locator(`${BILL} [data-test="amount"]`).first().getByText('- 10.05').waitFor()
-    expect((await api(app, MEMBER_INFO + token)).data.user_money).toBe('1270.45')
-    await page.context().close()
-
-    const payee = await openAs('13800000002')
-    await openRoute(payee.page, 'pages/member/transfer-log/transfer-log')
-    await payee.page.locator('[data-route="pages/member/transfer-log/transfer-log"] [data-test="amount"]').getByText('+ 10.05').waitFor()
-    await payee.page.context().close()
-  })
-})
-
-describe('the allowance query', () => {
-  it('asks December on 15 January, shows the paid totals, and a level change asks level 3 from page 1', async () => {
-    // the phone's clock stands in January 2025: the server takes its signed times, however old
-    await app.close()
-    app = await startApp({ signedWindowSeconds: 20 * 365 * 86400 })
-    const { page } = await openAs('13800000001', (context) => context.clock.setFixedTime(new Date(2025, 0, 15, 10)))
-    const asked = sentTo(page, 'route=agent-allowance/index')
-    await openRoute(page, 'pages/wallet/examine/examine')
-    await page.locator(`${EXAMINE} [data-test="total"]`).getByText('总补贴：100 元').waitFor()
-    await page.locator(`${EXAMINE} [data-test="after-tax"]`).getByText('税后补贴：80 元').waitFor()
-    await page.locator(`${EXAMINE} [data-test="paid"]`).getByText('已补贴').waitFor()
-    expect(asked[0].url).toContain('date=2024-12&level=1&page=1&per-page=20')
-
-    await page.locator(`${EXAMINE} [data-test="level"]`).click()
-    const picker = page.locator('[data-test="entry-picker"]:visible')
-    await picker.getByText('三级省代').click()
-    await picker.locator('.van-picker__confirm').click()
-    await page.locator(`${EXAMINE} [data-test="level"]`).getByText('三级省代').waitFor()
-    await page.locator(`${EXAMINE} [data-test="total"]`).getByText('总补贴：0.3 元').waitFor()
-    expect(asked.at(-1)!.url).toContain('date=2024-12&level=3&page=1&per-page=20')
-    expect(await page.locator(`${EXAMINE} [data-test="paid"]`).count()).toBe(0)
+    await openRoute(page, 'pages/wallet/withdraw-list/withdraw-list')
+    const records = page.locator(RECORDS)
+    await expect.poll(() => records.locator('[data-test="received"]').first().textContent()).toBe('实际到账总额：1267.69')
+    await records.locator('[data-test="tab"]').getByText('已打款').click()
+    await expect.poll(() => records.locator('[data-test="received"]').first().textContent()).toBe('实际到账总额：99.5')
     await page.context().close()
   })
 })
 
-describe('shares and the certificate', () => {
-  it('shows the share lines above 0 only, pages the log, and previews the certificate', async () => {
-    const { page } = await openAs('13800000001')
-    await openRoute(page, 'pages/member/shares/shares')
-    await page.locator(`${SHARES} [data-test="share-line"]`).first().waitFor()
-    expect(await page.locator(`${SHARES} [data-test="share-line"]`).allInnerTexts()).toEqual([
-      '您所享总股份为：120股',
-      '员工股份为：50股',
-      '代理股份为：40股',
-      '记功股份为：10股',
-      '业绩股份为：20股',
-    ])
-    await page.locator(`${SHARES} [data-test="more"]`).click()
-    const entries = page.locator(`${SHARES_LIST} [data-test="share-entry"]`)
-    await entries.nth(9).waitFor()
-    expect(await entries.count()).toBe(10)
-    await entries.nth(9).scrollIntoViewIfNeeded()
+describe('agent orders and income', () => {
+  it('lists a downline member\'s orders with that id on every request, coloured cells, and income with "+ "', async () => {
+    const page = await logIn('13800000001')
+    const asked: URL[] = []
+    page.on('request', (r) => r.url().includes('order/commission-log') && asked.push(new URL(r.url())))
+    await openRoute(page, 'pages/wallet/share-order/share-order', { id: 2001 })
+    const orders = page.locator(ORDERS)
+    await orders.locator('[data-test="order"]').first().waitFor()
+    const first = orders.locator('[data-test="order"]').first()
+    const cell = (order: typeof first, part: string) => order.locator(`[data-test="cell-${part}"] span`).first()
+    expect(await cell(first, 'levelDiff').textContent()).toContain('0')
+    const colour = (order: typeof first, part: string) => cell(order, part).evaluate((e) => getComputedStyle(e).color)
+    expect(await colour(first, 'levelDiff')).toBe('rgb(202, 202, 202)')
+    expect((await cell(first, 'marketAward').textContent())?.trim()).toBe('12.00')
+    expect(await colour(first, 'marketAward')).toBe('rgb(202, 202, 202)')
+    expect(await colour(orders.locator('[data-test="order"]').nth(1), 'marketAward')).toBe('rgb(55, 151, 8)')
+
+    await orders.locator('[data-test="order"]').nth(39).scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 4000)
-    await entries.nth(13).waitFor()
-    await page.locator(`${SHARES_LIST} [data-test="list-footer"][data-status="noMore"]`).waitFor()
+    await expect.poll(() => orders.locator('[data-test="order"]').count()).toBe(41)
+    expect(asked.length).toBeGreaterThanOrEqual(2)
+    expect(asked.every((u) => u.searchParams.get('member_id') === '2001')).toBe(true)
+    expect(asked.map((u) => u.searchParams.get('page'))).toContain('2')
 
-    await openRoute(page, 'pages/member/web-view/web-view')
-    const picture = page.locator(`${CERTIFICATE} [data-test="certificate"]`)
-    await picture.waitFor()
-    expect(await picture.getAttribute('src')).toMatch(/\/demo\/certificate-1001\.svg$/)
-    await picture.click()
-    await page.locator('.van-image-preview').waitFor()
+    await openRoute(page, 'pages/wallet/income-order/income-order')
+    const amounts = page.locator(`${INCOME} [data-test="income-amount"]`)
+    await amounts.first().waitFor()
+    expect((await amounts.allTextContents()).every((t) => t.trim().startsWith('+ '))).toBe(true)
     await page.context().close()
   })
 })

@@ -86,3 +86,14 @@ describe('balance log', () => {
     ])
   })
 })
+
+describe('withdrawal in the balance log', () => {
+  it('logs a withdrawal beside the balance it lowered, and a refused one not at all', async () => {
+    const a = server.as(MEMBER_A)
+    expect(await a.post('/api/v2/member/withdraw/create', { amount: '2000', bank_id: 1 })).toMatchObject({ code: 422 })
+    expect(await a.post('/api/v2/member/withdraw/create', { amount: '100', bank_id: 1 })).toMatchObject({ code: 200 })
+    const log = (await a.get(LOG, { credit_type: 'user_money' })).data
+    expect(log.pageInfo.totalCount).toBe(25)
+    expect(log.list[0]).toMatchObject({ old_num: '1280.50', new_num: '1180.50', num: '100.00', remark: '提现' })
+  })
+})
