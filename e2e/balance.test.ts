@@ -122,7 +122,10 @@ describe('the balance transfer', () => {
 
     const payee = await openAs('13800000002')
     await openRoute(payee.page, 'pages/member/transfer-log/transfer-log')
-    await payee.page.locator('[data-route="pages/member/transfer-log/transfer-log"] [data-test="amount"]').getByText('+ 10.05').waitFor()
+    await payee.page
+      .locator('[data-route="pages/member/transfer-log/transfer-log"] [data-test="amount"]')
+      .getByText('+ 10.05')
+      .waitFor()
     await payee.page.context().close()
   })
 })

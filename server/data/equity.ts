@@ -43,7 +43,8 @@ export class Equity {
   constructor(private readonly db: Database) {}
 
   certificate(memberId: number): string | undefined {
-    return this.db.get<{ picture: string }>('SELECT picture FROM agent_certificates WHERE member_id = $id', { id: memberId })?.picture
+    return this.db.get<{ picture: string }>('SELECT picture FROM agent_certificates WHERE member_id = $id', { id: memberId })
+      ?.picture
   }
 
   record(memberId: number): EquityRecordRow | undefined {
@@ -51,7 +52,8 @@ export class Equity {
   }
 
   log(memberId: number, at: { size: number; offset: number }) {
-    const count = this.db.get<{ n: number }>('SELECT count(*) AS n FROM equity_log WHERE member_id = $id', { id: memberId })?.n ?? 0
+    const count =
+      this.db.get<{ n: number }>('SELECT count(*) AS n FROM equity_log WHERE member_id = $id', { id: memberId })?.n ?? 0
     const rows = this.db.all<EquityLogRow>(
       `SELECT num, realname, gender, type, item_type, item_num, remark, way, created_at FROM equity_log
        WHERE member_id = $id ORDER BY created_at DESC, id DESC LIMIT $size OFFSET $offset`,

@@ -49,9 +49,14 @@ function readTransferInfo(data: unknown): BalanceTransferInfo {
   const info: BalanceTransferInfo = {}
   if (isRecord(raw.accept)) {
     const a = raw.accept
-    info.accept = { id: typeof a.id === 'number' ? a.id : asText(a.id), nickname: asText(a.nickname), head_portrait: asText(a.head_portrait) }
+    info.accept = {
+      id: typeof a.id === 'number' ? a.id : asText(a.id),
+      nickname: asText(a.nickname),
+      head_portrait: asText(a.head_portrait),
+    }
   }
-  if (isRecord(raw.transfer)) info.transfer = { user_money: sentAmount(raw.transfer.user_money), mobile: asText(raw.transfer.mobile) }
+  if (isRecord(raw.transfer))
+    info.transfer = { user_money: sentAmount(raw.transfer.user_money), mobile: asText(raw.transfer.mobile) }
   return info
 }
 
@@ -110,6 +115,7 @@ export const agentAllowances = (query: { date: string; level: string; page: numb
       order_num: sentAmount(item.order_num),
       order_amount: sentAmount(item.order_amount),
     }))
-    if (isRecord(raw.log)) page.log = { amount: sentAmount(raw.log.amount), fee: sentAmount(raw.log.fee), is_pay: asNumber(raw.log.is_pay) }
+    if (isRecord(raw.log))
+      page.log = { amount: sentAmount(raw.log.amount), fee: sentAmount(raw.log.fee), is_pay: asNumber(raw.log.is_pay) }
     return page
   })

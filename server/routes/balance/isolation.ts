@@ -14,7 +14,9 @@ export const memberRoutes: IsolationCase[] = [
     },
     async attempt(other) {
       expect((await other.get(LOG, { credit_type: 'user_money', member_id: 1001 })).data.list).toEqual([])
-      expect((await other.get(LOG, { credit_type: 'user_money', credit_group: 'transfer', member_id: 1001 })).data.list).toEqual([])
+      expect((await other.get(LOG, { credit_type: 'user_money', credit_group: 'transfer', member_id: 1001 })).data.list).toEqual(
+        [],
+      )
     },
     async verify(owner, total) {
       expect((await owner.get(LOG, { credit_type: 'user_money' })).data.pageInfo.totalCount).toBe(total)

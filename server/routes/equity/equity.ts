@@ -15,7 +15,14 @@ export function register(app: FastifyInstance, { data }: ServerContext) {
 
   memberRoute(app, 'POST', addon(EQUITY, 'equity/index'), (_p, member) => {
     const r = data.equity.record(member.id)
-    const kinds = { staff: r?.staff ?? 0, proxy: r?.proxy ?? 0, reward: r?.reward ?? 0, credit: r?.credit ?? 0, grade: r?.grade ?? 0, store: r?.store ?? 0 }
+    const kinds = {
+      staff: r?.staff ?? 0,
+      proxy: r?.proxy ?? 0,
+      reward: r?.reward ?? 0,
+      credit: r?.credit ?? 0,
+      grade: r?.grade ?? 0,
+      store: r?.store ?? 0,
+    }
     return ok({
       head_portrait: member.head_portrait,
       realname: r?.realname ?? '',

@@ -13,7 +13,10 @@ function monthOf(value: unknown): string {
 }
 
 // this addon writes amounts without trailing zeros ("100", "0.3"), as the allowance pages show them
-const shortYuan = (cents: number) => fromCents(cents).replace(/\.00$/, '').replace(/(\.\d)0$/, '$1')
+const shortYuan = (cents: number) =>
+  fromCents(cents)
+    .replace(/\.00$/, '')
+    .replace(/(\.\d)0$/, '$1')
 
 /** An agent's monthly performance and provincial allowances, always the caller's own. */
 export function register(app: FastifyInstance, { data }: ServerContext) {

@@ -78,7 +78,9 @@ describe('balance log', () => {
     expect(first.list[0].new_num).toBe('1280.50')
     const times = first.list.map((e: { created_at: number }) => e.created_at)
     expect(times).toEqual([...times].sort((a, b) => b - a))
-    const oldest = (await server.as(MEMBER_A).get(LOG, { credit_type: 'user_money', page: 2, 'per-page': 20 })).data.list.slice(-3)
+    const oldest = (await server.as(MEMBER_A).get(LOG, { credit_type: 'user_money', page: 2, 'per-page': 20 })).data.list.slice(
+      -3,
+    )
     expect(oldest.map((e: Record<string, string>) => [e.old_num, e.new_num])).toEqual([
       ['10.00', '10.00'],
       ['9.50', '10.00'],

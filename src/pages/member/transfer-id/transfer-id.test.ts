@@ -48,7 +48,7 @@ describe('transfer payee', () => {
     lookUps()[0].respond({ code: 422, message: '该账户不存在', data: null })
     await flushAll()
     expect(fake.lastToast()?.title).toBe('该账户不存在')
-    ctx.emit('navigationBarButtonTap', { index: 0 })
+    ctx.emit('navigationBarButtonTap', { index: 0, text: '转账记录' })
     expect(fake.navigations).toEqual([{ op: 'navigateTo', url: '/pages/member/transfer-log/transfer-log' }])
   })
 })

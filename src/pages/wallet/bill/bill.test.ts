@@ -4,7 +4,13 @@ import TransferLog from '../../member/transfer-log/transfer-log.vue'
 import Bill from './bill.vue'
 
 const LOG = '/api/v2/member/credits-log'
-const entry = (old_num: unknown, new_num: unknown, num: unknown, remark = '变动') => ({ remark, created_at: 1735722000, old_num, new_num, num })
+const entry = (old_num: unknown, new_num: unknown, num: unknown, remark = '变动') => ({
+  remark,
+  created_at: 1735722000,
+  old_num,
+  new_num,
+  num,
+})
 const paged = (list: unknown[], pageCount: number) => okBody({ list, pageInfo: { pageCount, totalCount: list.length } })
 
 afterEach(() => vi.useRealTimers())

@@ -5,8 +5,10 @@ import EntryPicker from '../entryPicker.vue'
 import Examine from './examine.vue'
 
 const INDEX = 'route=agent-allowance/index'
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ nickname: `会员${from + i}`, order_num: 2, order_amount: '796' }))
-const answer = (list: unknown[], log?: unknown, pageCount = 2) => okBody({ list, pageInfo: { pageCount, totalCount: 25 }, ...(log ? { log } : {}) })
+const rows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ nickname: `会员${from + i}`, order_num: 2, order_amount: '796' }))
+const answer = (list: unknown[], log?: unknown, pageCount = 2) =>
+  okBody({ list, pageInfo: { pageCount, totalCount: 25 }, ...(log ? { log } : {}) })
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -8,7 +8,10 @@ const INFO = 'route=member/info&addon=k-t-mall-dist'
 async function open(storage: Record<string, unknown> = { token: 'member-token' }) {
   const app = setupApp(storage)
   const page = await mountPage(WalletHome, ROUTE)
-  const figures = () => [page.wrapper.get('[data-test="accumulate-money"]').text(), page.wrapper.get('[data-test="user-money"]').text()]
+  const figures = () => [
+    page.wrapper.get('[data-test="accumulate-money"]').text(),
+    page.wrapper.get('[data-test="user-money"]').text(),
+  ]
   const rows = () => page.wrapper.findAll('[data-test="menu-row"]')
   return { ...app, ...page, figures, rows }
 }
