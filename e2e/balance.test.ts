@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { api, dev, launchBrowser, loginToken, openPhone, openRoute, startApp, type RunningApp } from './support'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { api, dev, journeyServerPerTest, loginToken, openPhone, openRoute } from './support'
 
 const HOME = '[data-route="pages/article/article-home/article-home"]'
 const WALLET = '[data-route="pages/wallet/wallet-home/wallet-home"]'
@@ -13,26 +13,13 @@ const SHARES_LIST = '[data-route="pages/member/shares-list/shares-list"]'
 const CERTIFICATE = '[data-route="pages/member/web-view/web-view"]'
 const MEMBER_INFO = 'api/addons/execute?route=member/info&addon=k-t-mall-dist&access-token='
 
-let app: RunningApp
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-// the transfer moves money: every journey starts from the seed balances
-beforeEach(async () => {
-  app = await startApp()
-})
-afterEach(async () => {
-  await app?.close()
-})
+// the transfer moves money: every journey starts from the seed balances. The allowance journey's
+// phone clock stands in January 2025, so the server takes signed times however far off
+const journeys = journeyServerPerTest({ signedWindowSeconds: 20 * 365 * 86400 })
 
 async function openAs(mobile: string | null, prepare?: (context: BrowserContext) => Promise<unknown>) {
-  const token = mobile ? await loginToken(app, mobile) : ''
-  const page = await openPhone(browser, app.url, { first: 'true', ...(token ? { token } : {}) }, { prepare })
+  const token = mobile ? await loginToken(journeys.app, mobile) : ''
+  const page = await openPhone(journeys.browser, journeys.app.url, { first: 'true', ...(token ? { token } : {}) }, { prepare })
   await page.locator(HOME).waitFor()
   return { page, token }
 }
@@ -95,7 +82,7 @@ describe('the balance transfer', () => {
     const sender = page.locator(`${AMOUNT} [data-test="sms-code-sender"]`)
     await sender.click()
     await sender.getByText('59s重新获取').waitFor()
-    const { code } = await dev(app, 'dev/sms-code?mobile=13800000001')
+    const { code } = await dev(journeys.app, 'dev/sms-code?mobile=13800000001')
     await page.locator(`${AMOUNT} [data-test="amount"] input`).fill('10.05')
     await page.locator(`${AMOUNT} [data-test="code"] input`).fill(code)
 
@@ -117,7 +104,7 @@ describe('the balance transfer', () => {
     await page.locator(`${WALLET} [data-test="user-money"]`).getByText('1270.45').waitFor()
     await openRoute(page, 'pages/wallet/bill/bill')
     await page.locator(`${BILL} [data-test="amount"]`).first().getByText('- 10.05').waitFor()
-    expect((await api(app, MEMBER_INFO + token)).data.user_money).toBe('1270.45')
+    expect((await api(journeys.app, MEMBER_INFO + token)).data.user_money).toBe('1270.45')
     await page.context().close()
 
     const payee = await openAs('13800000002')
@@ -132,9 +119,6 @@ describe('the balance transfer', () => {
 
 describe('the allowance query', () => {
   it('asks December on 15 January, shows the paid totals, and a level change asks level 3 from page 1', async () => {
-    // the phone's clock stands in January 2025: the server takes its signed times, however old
-    await app.close()
-    app = await startApp({ signedWindowSeconds: 20 * 365 * 86400 })
     const { page } = await openAs('13800000001', (context) => context.clock.setFixedTime(new Date(2025, 0, 15, 10)))
     const asked = sentTo(page, 'route=agent-allowance/index')
     await openRoute(page, 'pages/wallet/examine/examine')
