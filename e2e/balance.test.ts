@@ -128,7 +128,7 @@ describe('the allowance query', () => {
     expect(asked[0].url).toContain('date=2024-12&level=1&page=1&per-page=20')
 
     await page.locator(`${EXAMINE} [data-test="level"]`).click()
-    const picker = page.locator('[data-test="entry-picker"]:visible')
+    const picker = page.locator('[data-test="single-picker"]:visible')
     await picker.getByText('三级省代').click()
     await picker.locator('.van-picker__confirm').click()
     await page.locator(`${EXAMINE} [data-test="level"]`).getByText('三级省代').waitFor()

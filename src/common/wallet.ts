@@ -9,7 +9,7 @@ export function signedAmount(entry: { old_num: unknown; new_num: unknown; num: u
   return `${compareYuan(entry.old_num, entry.new_num) > 0 ? '- ' : '+ '}${entry.num ?? ''}`
 }
 
-/** An entry of a picker: the label shown and the value handed back; for a month both are "YYYY-MM". */
+/** A month to pick: label and value are both "YYYY-MM". */
 export interface MonthEntry {
   label: string
   value: string

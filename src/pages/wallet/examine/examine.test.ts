@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Picker } from 'vant'
 import { flushAll, mountPage, okBody, setupApp } from '../../../../test/helpers'
-import EntryPicker from '../entryPicker.vue'
+import SinglePicker from '@/components/singlePicker.vue'
 import Examine from './examine.vue'
 
 const INDEX = 'route=agent-allowance/index'
@@ -23,8 +23,8 @@ async function open() {
   const text = (test: string) => w.get(`[data-test="${test}"]`).text()
   const totals = () => [text('total'), text('after-tax'), w.find('[data-test="paid"]').exists()]
   const names = () => w.findAll('[data-test="allowance-row"] td:first-child').map((c) => c.text())
-  const pick = async (which: 0 | 1, entry: { label: string; value: string }) => {
-    w.findAllComponents(EntryPicker)[which].vm.$emit('confirm', entry)
+  const pick = async (which: 0 | 1, option: { text: string; value: string }) => {
+    w.findAllComponents(SinglePicker)[which].vm.$emit('confirm', option)
     await flushAll()
   }
   return { ...app, ...page, text, totals, names, pick }
@@ -58,7 +58,7 @@ describe('allowance query', () => {
     const { fake, text, totals, names, pick } = await open()
     fake.lastRequest(INDEX)!.respond(answer(rows(20), { amount: 100, fee: 20, is_pay: 1 }))
     await flushAll()
-    await pick(1, { label: '三级省代', value: '3' })
+    await pick(1, { text: '三级省代', value: '3' })
     const third = fake.lastRequest(INDEX)!
     expect(third.req.data).toEqual({ date: '2024-12', level: '3', page: 1, 'per-page': 20 })
     third.respond(answer(rows(2, 50), undefined, 1))
@@ -71,7 +71,7 @@ describe('allowance query', () => {
   it('takes the newest answer when the month changes while a load runs, and a show goes back to the previous month keeping the level', async () => {
     const { fake, ctx, names, totals, text, pick } = await open()
     const stale = fake.lastRequest(INDEX)!
-    await pick(0, { label: '2024-10', value: '2024-10' })
+    await pick(0, { text: '2024-10', value: '2024-10' })
     const newest = fake.lastRequest(INDEX)!
     expect(newest.req.data).toMatchObject({ date: '2024-10', page: 1 })
     newest.respond(answer(rows(1, 10), undefined, 1))
@@ -80,7 +80,7 @@ describe('allowance query', () => {
     expect(names()).toEqual(['会员10'])
     expect(totals()[2]).toBe(false)
 
-    await pick(1, { label: '二级省代', value: '2' })
+    await pick(1, { text: '二级省代', value: '2' })
     fake.lastRequest(INDEX)!.respond(answer(rows(1), undefined, 1))
     await flushAll()
     ctx.emit('show')

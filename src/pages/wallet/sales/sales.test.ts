@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushAll, mountPage, okBody, setupApp } from '../../../../test/helpers'
-import EntryPicker from '../entryPicker.vue'
+import SinglePicker from '@/components/singlePicker.vue'
 import Sales from './sales.vue'
 
 const SHOW = 'route=agent-allowance/show'
@@ -27,7 +27,7 @@ describe('performance', () => {
     await flushAll()
     expect(values()).toEqual(['12800.50', '32', '0', '0'])
 
-    wrapper.findComponent(EntryPicker).vm.$emit('confirm', { label: '2024-06', value: '2024-06' })
+    wrapper.findComponent(SinglePicker).vm.$emit('confirm', { text: '2024-06', value: '2024-06' })
     await flushAll()
     expect(wrapper.get('[data-test="month"]').text()).toContain('2024-06')
     expect(fake.lastRequest(SHOW)!.req.data).toEqual({ date: '2024-06' })
@@ -45,7 +45,7 @@ describe('performance', () => {
   it('takes the answer of the newest month only', async () => {
     const { fake, wrapper, values } = await open()
     const stale = fake.lastRequest(SHOW)!
-    wrapper.findComponent(EntryPicker).vm.$emit('confirm', { label: '2024-06', value: '2024-06' })
+    wrapper.findComponent(SinglePicker).vm.$emit('confirm', { text: '2024-06', value: '2024-06' })
     fake.lastRequest(SHOW)!.respond(okBody({ personal: { amount: 6, num: 1 }, team: { amount: 60, num: 10 } }))
     stale.respond(okBody({ personal: { amount: 12, num: 2 }, team: { amount: 120, num: 20 } }))
     await flushAll()
