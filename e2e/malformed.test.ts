@@ -44,6 +44,8 @@ const SCENARIOS: [string, Answer][] = [
 ]
 
 const journey = journeySetup()
+// each built route takes its 650 ms and more: the time a case may take grows with the pages built
+const timeout = 30_000 + BUILT.length * 1_500
 
 const cases = SCENARIOS.flatMap(
   ([name, answer]) =>
@@ -59,7 +61,7 @@ describe.concurrent('malformed answers', () => {
     expect(BUILT.length).toBeGreaterThanOrEqual(9)
   })
 
-  it.each(cases)('%s, %s: every built route renders with its bars and throws nothing', async (_, who, answer) => {
+  it.each(cases)('%s, %s: every built route renders with its bars and throws nothing', { timeout }, async (_, who, answer) => {
     const problems: string[] = []
     const planted = who === 'logged in' ? { first: 'true', token: 'tok-1001' } : { first: 'true' }
     const page = await openPhone(journey.browser, journey.app.url, planted, {
