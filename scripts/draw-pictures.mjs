@@ -419,6 +419,25 @@ console.log('forum pictures drawn')
 
 // the second picture the forum journey picks
 draw('e2e/fixtures/picture-2.png', 32, [[rect(0.2, 0.2, 0.8, 0.8, 0.1), '#e83e41']], '#ffffff')
+
+// ---- the wallet home's menu: withdrawal records, withdrawal, settlement, balance log, allowances, performance ----
+const walletIcons = {
+  // withdrawal records: a list
+  t_01: badge('#2e8bd8', union(rect(0.3, 0.3, 0.7, 0.36), rect(0.3, 0.47, 0.7, 0.53), rect(0.3, 0.64, 0.7, 0.7))),
+  // withdrawal: a card with an arrow up
+  t_02: badge('#e83e41', union(frame(0.24, 0.44, 0.76, 0.74, 0.04, 0.05), tri(0.5, 0.2, 0.38, 0.34, 0.62, 0.34), rect(0.46, 0.32, 0.54, 0.5))),
+  // settlement: a coin
+  t_03: badge('#f2b431', union(ring(0.5, 0.5, 0.26, 0.05), rect(0.46, 0.34, 0.54, 0.66), rect(0.38, 0.44, 0.62, 0.5))),
+  // balance log: a sheet with lines
+  t_04: badge('#f08c2e', minus(rect(0.3, 0.24, 0.7, 0.76, 0.04), union(rect(0.38, 0.36, 0.62, 0.4), rect(0.38, 0.48, 0.62, 0.52), rect(0.38, 0.6, 0.54, 0.64)))),
+  // allowances: a gift box
+  t_05: badge('#d64e9a', union(rect(0.26, 0.42, 0.74, 0.74, 0.03), rect(0.22, 0.32, 0.78, 0.42, 0.03), circle(0.42, 0.27, 0.07), circle(0.58, 0.27, 0.07))),
+  // performance: three bars
+  t_06: badge('#2eaa6a', union(rect(0.28, 0.5, 0.38, 0.72), rect(0.45, 0.36, 0.55, 0.72), rect(0.62, 0.26, 0.72, 0.72))),
+}
+for (const [name, layers] of Object.entries(walletIcons)) draw(`public/static/member/${name}.png`, 64, layers)
+console.log('wallet pictures drawn')
+
 // ---- the offline stores: icons, form pictures and the demo store photos ----------------------
 const placed = (shape, x0, y0, side) => (x, y) => shape((x - x0) / side, (y - y0) / side)
 const pin = union(minus(circle(0.5, 0.38, 0.3), circle(0.5, 0.38, 0.12)), tri(0.24, 0.5, 0.76, 0.5, 0.5, 0.94))
@@ -455,6 +474,17 @@ draw('public/static/store/sample-picture.png', 160, [[all, (_u, v) => mix('#bfe4
   ])
 })
 console.log('store pictures drawn')
+// ---- tracking and the address book ----------------------------------------------------------
+// the tracking head: a parcel box
+draw('public/static/bbs/class_02.png', 96, [
+  [circle(0.5, 0.5, 0.48), red],
+  [minus(rect(0.26, 0.3, 0.74, 0.72, 0.04), rect(0.3, 0.42, 0.7, 0.68)), white],
+  [rect(0.46, 0.3, 0.54, 0.5), red],
+])
+// the address row's edit pencil and delete bin
+draw('public/static/address_edit.png', 32, [[union(rot(rect(0.2, 0.44, 0.74, 0.56), 0.5, 0.5, -0.785), tri(0.14, 0.86, 0.2, 0.66, 0.34, 0.8)), grey]])
+draw('public/static/address_del.png', 32, [[union(rect(0.2, 0.2, 0.8, 0.28), rect(0.4, 0.12, 0.6, 0.22), minus(rect(0.26, 0.32, 0.74, 0.9, 0.04), union(rect(0.36, 0.4, 0.44, 0.82), rect(0.56, 0.4, 0.64, 0.82)))), grey]])
+console.log('tracking and address pictures drawn')
 
 // ---- certification: the hub's tiles (plain, under review, certified) and the identity card sides ----
 const certGlyphs = {
