@@ -100,23 +100,33 @@ describe('buying in the mall', () => {
     await page.context().close()
   })
 
-  it('a member without an address is stopped before any order; WeChat Pay creates none in a browser', async () => {
-    const { page: newMember } = await openAs('13800000002')
-    const created = watch(newMember, 'route=order/order-create')
-    await openRoute(newMember, 'pages/order/submit-order/submit-order', { goods_list: `${RED_S}:1` })
-    await toast(newMember, '没有默认地址')
-    await newMember.locator(`${CHECKOUT} [data-test="pay-now"]`).click()
-    await toast(newMember, '请选择收货地址')
-    expect(created).toEqual([])
-    await newMember.context().close()
-
-    const { page } = await openAs('13800000001')
-    const sent = watch(page, 'route=order/order-create')
+  it('a member without an address is stopped before any order; a new default shows on return; WeChat Pay creates none', async () => {
+    const { page, token } = await openAs('13800000002')
+    const created = watch(page, 'route=order/order-create')
     await openRoute(page, 'pages/order/submit-order/submit-order', { goods_list: `${RED_S}:1` })
-    await page.locator(`${CHECKOUT} [data-test="checkout-address"]`).getByText('收货人: 张健康').waitFor()
+    await toast(page, '没有默认地址')
+    await page.locator(`${CHECKOUT} [data-test="pay-now"]`).click()
+    await toast(page, '请选择收货地址')
+    expect(created).toEqual([])
+    await page.locator(`${CHECKOUT} [data-test="checkout-address"]`).click()
+    await page.locator('[data-route="pages/member/address-list/address-list"]').waitFor()
+    // stands in for the address form: the same request it sends
+    const address = {
+      realname: '王五',
+      mobile: '0769-1234',
+      provinces: '440000',
+      city: '441900',
+      area: 0,
+      mark: '18,1,0',
+      address_details: '南城路 1 号',
+      is_default: 1,
+    }
+    expect(await api(shared.app, `api/v2/member/address/create?access-token=${token}`, address)).toMatchObject({ code: 200 })
+    await page.goBack()
+    await page.locator(`${CHECKOUT} [data-test="checkout-address"]`).getByText('收货人: 王五').waitFor()
     await page.locator(`${CHECKOUT} [data-test="pay-now"]`).click()
     await toast(page, '当前设备无法使用该支付方式')
-    expect(sent).toEqual([])
+    expect(created).toEqual([])
     await page.context().close()
   })
 })

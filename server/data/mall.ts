@@ -127,13 +127,6 @@ export class Mall {
     return { sku, common: this.common(sku.goods_common_id)!, count }
   }
 
-  defaultAddress(memberId: number): AddressRow | undefined {
-    return this.db.get<AddressRow>(
-      'SELECT id, realname, mobile, address_name, address_details FROM addresses WHERE member_id = $m AND is_default = 1 ORDER BY id LIMIT 1',
-      { m: memberId },
-    )
-  }
-
   private line(p: Purchase) {
     return {
       goods_id: p.sku.id,
@@ -150,7 +143,7 @@ export class Mall {
     const p = this.purchase(goodsList)
     const total = p.sku.price * p.count
     return {
-      addressInfo: this.defaultAddress(memberId) ?? [],
+      addressInfo: this.all.addresses.defaultOf(memberId) ?? [],
       memberInfo: { user_money: fromCents(this.all.members.byId(memberId)?.user_money ?? 0) },
       storeList: {
         1: { goods_list: [this.line(p)], goods_total: fromCents(total), total: fromCents(total), shipping_fee: fromCents(0) },
