@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Route } from 'playwright-core'
-import { journeySetup, loginToken, openLoggedIn, openPhone } from './support'
+import { journeySetup, loginToken, openLoggedIn, openPhone, toast } from './support'
 
 const HOME = '[data-route="pages/article/article-home/article-home"]'
 const MEMBER = '[data-route="pages/tabBar/member/member"]'
@@ -38,8 +38,6 @@ async function openMemberEntry(page: Page, entry: string) {
   await page.locator(`${MEMBER}:visible`).waitFor()
   await page.locator(`${MEMBER} [data-entry="${entry}"]`).click()
 }
-
-const toast = (page: Page, text: string) => page.locator('.van-toast__text').getByText(text, { exact: true }).waitFor()
 
 describe('bulletins from the member tab', () => {
   it('pages the list on scroll; a row shows its title, date and count at once and the content after', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeyServerPerTest, loginToken, openLoggedIn, openRoute, topPage } from './support'
+import { journeyServerPerTest, openMemberHome, openRoute, toast, topPage } from './support'
 
 const LIST = '[data-route="pages/order/orderlist/orderlist"]'
 const RETURNS = '[data-route="pages/order/returnlist/returnlist"]'
@@ -20,14 +20,12 @@ function listRequests(page: Page): string[] {
 }
 
 async function openAs(mobile: string, route: string, query: Record<string, string | number> = {}) {
-  const page = await openLoggedIn(journeys.browser, journeys.app, await loginToken(journeys.app, mobile))
-  await page.locator('[data-route="pages/article/article-home/article-home"]').waitFor()
+  const page = await openMemberHome(journeys, mobile)
   const sent = listRequests(page)
   await openRoute(page, route, query)
   return { page, sent }
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast__text').getByText(text, { exact: true }).waitFor()
 const card = (page: Page, id: number, root = LIST) => page.locator(`${root} [data-test="order-card"][data-order="${id}"]`)
 const tab = (page: Page, title: string) => page.locator(`${LIST} [data-test="order-tab"]`).getByText(title, { exact: true })
 const active = (page: Page, title: string) =>

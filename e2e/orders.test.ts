@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, journeyServerPerTest, loginToken, openLoggedIn, openRoute } from './support'
+import { api, journeyServerPerTest, loginToken, openLoggedIn, openRoute, toast } from './support'
 
 const PAY = '[data-route="pages/order/pay/pay"]'
 const DETAIL = '[data-route="pages/order/orderinfo/orderinfo"]'
@@ -26,8 +26,6 @@ async function openAs(mobile: string, route: string, id: number) {
   await openRoute(page, route, { id })
   return { page, token, sent }
 }
-
-const toast = (page: Page, text: string) => page.locator('.van-toast__text').getByText(text, { exact: true }).waitFor()
 
 describe('the pay page', () => {
   it('pays a reading membership by balance once, then goes back; the server holds the exact new balance', async () => {
