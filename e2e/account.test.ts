@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { api, dev, launchBrowser, openAccepted, openLoggedIn, startApp, stored, type RunningApp } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { api, dev, journeyServerPerTest, loginToken, openAccepted, openLoggedIn, stored } from './support'
 
 const MEMBER = '[data-route="pages/tabBar/member/member"]'
 const HOME = '[data-route="pages/article/article-home/article-home"]'
@@ -10,22 +10,16 @@ const LOGIN = '[data-route="pages/login/login/login"]'
 const RESET = '[data-route="pages/login/reset/reset"]'
 const device = { device_id: '', token_apn: '', device: 'web', version: '1.93' }
 
-let browser: Browser
-let app: RunningApp
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+// each journey on a server of its own: a closed account or a new password must not show in another
+const journeys = journeyServerPerTest()
 
 const login = (mobile: string, password: string) =>
-  api(app, '/api/v2/site/login', { username: mobile, password, group: 'vmr-app', ...device })
+  api(journeys.app, '/api/v2/site/login', { username: mobile, password, group: 'vmr-app', ...device })
 
 /** Member `mobile` logged in, on the settings page. */
 async function openSettings(mobile: string, nickname: string): Promise<Page> {
-  const token = (await login(mobile, 'velmara123')).data.access_token
-  const page = await openLoggedIn(browser, app, token)
+  const token = await loginToken(journeys.app, mobile)
+  const page = await openLoggedIn(journeys.browser, journeys.app, token)
   await page.locator('[data-tab="pages/tabBar/member/member"]').click()
   await page.locator(`${MEMBER} [data-test="member-name"]`).getByText(nickname).waitFor()
   await page.locator(`${MEMBER} [data-entry="应用设置"]`).click()
@@ -34,13 +28,6 @@ async function openSettings(mobile: string, nickname: string): Promise<Page> {
 }
 
 describe('settings and account security', () => {
-  beforeAll(async () => {
-    app = await startApp()
-  })
-  afterAll(async () => {
-    await app?.close()
-  })
-
   it('shows the hotline, binds and unbinds WeChat, and logs out to the entry tab keeping the invitation code', async () => {
     const page = await openSettings('13800000001', '健康达人')
     try {
@@ -85,8 +72,7 @@ describe('settings and account security', () => {
 
 describe('password reset', () => {
   it('resets from "忘记密码", lands on the member tab with "修改成功", and the new password logs in', async () => {
-    app = await startApp()
-    const page = await openAccepted(browser, app)
+    const page = await openAccepted(journeys.browser, journeys.app)
     try {
       await page.locator('[data-tab="pages/tabBar/member/member"]').click()
       await page.locator(`${MEMBER} [data-test="member-header"]`).click()
@@ -97,7 +83,7 @@ describe('password reset', () => {
         .locator(`${RESET} [data-test="sms-code-sender"]`)
         .getByText(/s重新获取$/)
         .waitFor()
-      const { code } = await dev(app, 'dev/sms-code?mobile=13800000002')
+      const { code } = await dev(journeys.app, 'dev/sms-code?mobile=13800000002')
       await page.locator(`${RESET} [data-test="code"] input`).fill(code)
       await page.locator(`${RESET} [data-test="password"] input`).fill('newpass123')
       await page.locator(`${RESET} [data-test="agreement-tick"]`).click()
@@ -108,7 +94,6 @@ describe('password reset', () => {
       expect(await login('13800000002', 'newpass123')).toMatchObject({ code: 200 })
     } finally {
       await page.context().close()
-      await app.close()
     }
   })
 })

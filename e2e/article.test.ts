@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { api, dev, launchBrowser, openLoggedIn, openPhone, startApp, stored, type RunningApp } from './support'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { api, dev, journeySetup, openLoggedIn, openPhone, stored } from './support'
 
 const HOME = '[data-route="pages/article/article-home/article-home"]'
 const SEARCH = '[data-route="pages/article/search/search"]'
@@ -8,21 +8,18 @@ const LIST = '[data-route="pages/article/article-list/article-list"]'
 const DETAIL = '[data-route="pages/article/article-detail/article-detail"]'
 const CODE_LOGIN = '[data-route="pages/login/code-login/code-login"]'
 
-let app: RunningApp
-let browser: Browser
+const journey = journeySetup()
 /** A token of demo member 1002, got once through the API (one SMS code per number a minute). */
 let token: string
 
 /** The code the stand-in server "sent" to a number. */
 async function sentCode(mobile: string): Promise<string> {
-  return (await dev(app, `dev/sms-code?mobile=${mobile}`)).code
+  return (await dev(journey.app, `dev/sms-code?mobile=${mobile}`)).code
 }
 
 beforeAll(async () => {
-  app = await startApp()
-  browser = await launchBrowser()
-  await api(app, 'api/v2/site/code', { usage: 'login_register', mobile: '13800000002', group: 'vmr-app' })
-  const login = await api(app, 'api/v2/site/mobile', {
+  await api(journey.app, 'api/v2/site/code', { usage: 'login_register', mobile: '13800000002', group: 'vmr-app' })
+  const login = await api(journey.app, 'api/v2/site/mobile', {
     usage: 'login_register',
     mobile: '13800000002',
     code: await sentCode('13800000002'),
@@ -31,14 +28,11 @@ beforeAll(async () => {
   token = login.data.access_token
 })
 
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
 /** The entry tab past the first-run guide, logged in when a token is given. */
 async function start(withToken?: string): Promise<Page> {
-  const page = withToken ? await openLoggedIn(browser, app, withToken) : await openPhone(browser, app.url, { first: 'true' })
+  const page = withToken
+    ? await openLoggedIn(journey.browser, journey.app, withToken)
+    : await openPhone(journey.browser, journey.app.url, { first: 'true' })
   await page.locator(`${HOME} [data-test="categories"] li`).first().waitFor()
   return page
 }

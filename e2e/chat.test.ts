@@ -3,43 +3,26 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { Browser, Page } from 'playwright-core'
-import { api, dev, isBound, launchBrowser, openLoggedIn, startApp, until, type RunningApp } from './support'
+import type { Page } from 'playwright-core'
+import { dev, isBound, journeySetup, loginToken, openLoggedIn, until } from './support'
 
 const CHAT = '[data-route="pages/QW-chat/QW-chat"]'
 const PICTURE = fileURLToPath(new URL('./fixtures/picture.png', import.meta.url))
 
-let app: RunningApp
-let browser: Browser
-let dataDir: string
+const dataDir = mkdtempSync(join(tmpdir(), 'velmara-chat-'))
+// registered first, so that it runs after the server has closed
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }))
+const journey = journeySetup({ dataDir })
 let token: string
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'velmara-chat-'))
-  app = await startApp({ dataDir })
-  browser = await launchBrowser()
-  const login = await api(app, 'api/v2/site/login', {
-    username: '13800000001',
-    password: 'velmara123',
-    group: 'vmr-app',
-    device_id: '',
-    token_apn: '',
-    device: 'web',
-    version: '1.93',
-  })
-  token = login.data.access_token
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-  rmSync(dataDir, { recursive: true, force: true })
+  token = await loginToken(journey.app, '13800000001')
 })
 
 /** A phone on which member 1001 is still logged in, its chat socket bound. */
 async function openBound(): Promise<Page> {
-  const page = await openLoggedIn(browser, app, token)
-  await until(() => isBound(app, 1001), 'the chat socket is bound')
+  const page = await openLoggedIn(journey.browser, journey.app, token)
+  await until(() => isBound(journey.app, 1001), 'the chat socket is bound')
   return page
 }
 
@@ -63,7 +46,7 @@ describe('customer-service chat', () => {
     await page.locator(`${CHAT} [data-test="own-msg"] [data-test="chat-text"] b`).getByText('还在吗？', { exact: true }).waitFor()
     expect(await page.locator(`${CHAT} [data-test="chat-text"]`).filter({ hasText: '<b>' }).count()).toBe(0)
 
-    expect(await dev(app, 'dev/chat/push', { member_id: 1001, type: 'text', content: '在的，请讲。' })).toMatchObject({
+    expect(await dev(journey.app, 'dev/chat/push', { member_id: 1001, type: 'text', content: '在的，请讲。' })).toMatchObject({
       delivered: 1,
     })
     const answer = page.locator(`${CHAT} [data-test="service-msg"]`).filter({ hasText: '在的，请讲。' })
@@ -71,7 +54,7 @@ describe('customer-service chat', () => {
     // with its time as display text, like the history
     expect(await answer.locator('.chat-row__time').textContent()).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
     expect(
-      await dev(app, 'dev/chat/push', {
+      await dev(journey.app, 'dev/chat/push', {
         member_id: 1001,
         type: 'text',
         content: '您好<br/><b>欢迎</b><img src="x" onerror="window.hit=1">',
@@ -110,7 +93,7 @@ describe('customer-service chat', () => {
       '/pages/QW-chat/QW-chat?name=' +
       encodeURIComponent(name) +
       '&image=' +
-      encodeURIComponent(new URL('demo/category-2.png', app.url).href) +
+      encodeURIComponent(new URL('demo/category-2.png', journey.app.url).href) +
       '&sell_price=' +
       encodeURIComponent('399.00')
     // stands in for the goods page, which this release does not open: the same navigation it makes
@@ -124,9 +107,13 @@ describe('customer-service chat', () => {
     await card.getByText(name, { exact: true }).waitFor()
     await card.getByText('¥ 399.00').waitFor()
 
-    const log = (await dev(app, 'dev/chat/log?member_id=1001')) as { type: string; content: unknown }[]
+    const log = (await dev(journey.app, 'dev/chat/log?member_id=1001')) as { type: string; content: unknown }[]
     const sent = log.filter((m) => m.type === 'goods_info').pop()
-    expect(sent?.content).toEqual({ goods_name: name, image: new URL('demo/category-2.png', app.url).href, sell_price: '399.00' })
+    expect(sent?.content).toEqual({
+      goods_name: name,
+      image: new URL('demo/category-2.png', journey.app.url).href,
+      sell_price: '399.00',
+    })
     await page.context().close()
   })
 })

@@ -1,25 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openAccepted, openPhone, startApp, type RunningApp } from './support'
+import { journeySetup, openAccepted, openPhone, startApp, type RunningApp } from './support'
 
 const HOME = '[data-route="pages/article/article-home/article-home"]'
 
-let app: RunningApp
-let browser: Browser
-
-beforeAll(async () => {
-  app = await startApp()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
+const journey = journeySetup()
 
 describe('entry tab', () => {
   it('shows the guide over the categories on a first start; "同意" hides it for good', async () => {
-    const page = await openPhone(browser, app.url)
+    const page = await openPhone(journey.browser, journey.app.url)
     const guide = page.locator(`${HOME} [data-test="guide"]`)
     await guide.getByText('个人信息保护引导').waitFor()
     await page.locator(`${HOME} [data-test="categories"] li img`).first().waitFor()
@@ -38,27 +26,27 @@ describe('entry tab', () => {
   })
 
   it('sends a logged-out category tap to the SMS-code login', async () => {
-    const page = await openAccepted(browser, app)
+    const page = await openAccepted(journey.browser, journey.app)
     await page.locator(`${HOME} [data-test="categories"] li`).first().click()
     await page.locator('[data-route="pages/login/code-login/code-login"]').waitFor()
     await page.context().close()
   })
 
   it('opens the article search from the title bar', async () => {
-    const page = await openAccepted(browser, app)
+    const page = await openAccepted(journey.browser, journey.app)
     await page.locator(`${HOME} [data-test="title-search"]`).click()
     await page.locator('[data-route="pages/article/search/search"]').waitFor()
     await page.context().close()
   })
 
   it('"复制" of the share button puts the exact link on the clipboard; WeChat says it is not available here', async () => {
-    const page = await openAccepted(browser, app)
+    const page = await openAccepted(journey.browser, journey.app)
     await page.locator(`${HOME} [data-test="share-button"]`).click()
     const sheet = page.locator('[data-test="share-menu"]')
     await sheet.getByText('复制').click()
     await page.getByText('已复制到剪贴板').waitFor()
     const link = await page.evaluate(() => navigator.clipboard.readText())
-    expect(link).toBe(new URL(app.url).origin + '/wechat/wap/vmr#/pages/article/article-home/article-home')
+    expect(link).toBe(new URL(journey.app.url).origin + '/wechat/wap/vmr#/pages/article/article-home/article-home')
 
     await sheet.getByText('微信好友').click()
     await sheet.waitFor({ state: 'hidden' })
@@ -78,7 +66,7 @@ describe('forced update in a browser', () => {
   })
 
   it('offers the new version, then says that it cannot be installed here', async () => {
-    const page = await openPhone(browser, forced.url)
+    const page = await openPhone(journey.browser, forced.url)
     const dialog = page.locator('.van-dialog')
     await dialog.getByText('发现新版本').waitFor()
     await dialog.getByText('修复已知问题，优化阅读体验。').waitFor()

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { api, dev, launchBrowser, openLoggedIn, openPhone, startApp, type RunningApp } from './support'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { api, dev, journeySetup, openLoggedIn, openPhone } from './support'
 
 const HOME = '[data-route="pages/bbs/bbs-home/bbs-home"]'
 const CLASSES = '[data-route="pages/bbs/bbs-class/bbs-class"]'
@@ -14,30 +14,29 @@ const MY_REPLIES = '[data-route="pages/member/my-bbs/bbs-my-comment/bbs-my-comme
 const LOGIN = '[data-route="pages/login/login/login"]'
 const PICTURES = ['picture.png', 'picture-2.png'].map((name) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url)))
 
-let app: RunningApp
-let browser: Browser
+const journey = journeySetup()
 /** A token of demo member 1001, got once through the API. */
 let token: string
 
 beforeAll(async () => {
-  app = await startApp()
-  browser = await launchBrowser()
-  await api(app, 'api/v2/site/code', { usage: 'login_register', mobile: '13800000001', group: 'vmr-app' })
-  const code = (await dev(app, 'dev/sms-code?mobile=13800000001')).code
-  const login = await api(app, 'api/v2/site/mobile', { usage: 'login_register', mobile: '13800000001', code, group: 'vmr-app' })
+  await api(journey.app, 'api/v2/site/code', { usage: 'login_register', mobile: '13800000001', group: 'vmr-app' })
+  const code = (await dev(journey.app, 'dev/sms-code?mobile=13800000001')).code
+  const login = await api(journey.app, 'api/v2/site/mobile', {
+    usage: 'login_register',
+    mobile: '13800000001',
+    code,
+    group: 'vmr-app',
+  })
   token = login.data.access_token
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
 })
 
 const top = (page: Page, route: string) => page.locator(`${route}:visible`).waitFor()
 
 /** The forum tab with its feed drawn, logged in when a token is given. */
 async function forum(withToken?: string): Promise<Page> {
-  const page = withToken ? await openLoggedIn(browser, app, withToken) : await openPhone(browser, app.url, { first: 'true' })
+  const page = withToken
+    ? await openLoggedIn(journey.browser, journey.app, withToken)
+    : await openPhone(journey.browser, journey.app.url, { first: 'true' })
   await page.locator('[data-tab="pages/bbs/bbs-home/bbs-home"]').click()
   await page.locator(`${HOME} [data-test="post-card"]`).first().waitFor()
   return page

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeyServerPerTest, loginToken, openLoggedIn, openPhone, openRoute } from './support'
+import { journeyServerPerTest, openMemberHome, openPhone, openRoute } from './support'
 
 const SHARE = '[data-route="pages/tabBar/share/share"]'
 const LOGIN = '[data-route="pages/login/login/login"]'
@@ -10,11 +10,7 @@ const HOME = '[data-route="pages/article/article-home/article-home"]'
 // each journey on a server of its own
 const journeys = journeyServerPerTest()
 
-async function logIn(mobile: string): Promise<Page> {
-  const page = await openLoggedIn(journeys.browser, journeys.app, await loginToken(journeys.app, mobile))
-  await page.locator(HOME).waitFor()
-  return page
-}
+const logIn = (mobile: string) => openMemberHome(journeys, mobile)
 
 /** A finger held on the element for a second: the picture viewer's long press. */
 async function longPress(page: Page, selector: string) {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
-import { api, launchBrowser, openLoggedIn, openPhone, startApp, type RunningApp } from './support'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page, Route } from 'playwright-core'
+import { journeySetup, loginToken, openLoggedIn, openPhone, toast } from './support'
 
 const HOME = '[data-route="pages/article/article-home/article-home"]'
 const MEMBER = '[data-route="pages/tabBar/member/member"]'
@@ -11,21 +11,12 @@ const SINGLE = '[data-route="pages/news/page/page"]'
 const PRIVACY = '[data-route="pages/privacy/privacy"]'
 const FEEDBACK = '[data-route="pages/feedback/feedback"]'
 
-let app: RunningApp
-let browser: Browser
+const journey = journeySetup()
 /** A token of demo member 1001, got once through the password login. */
 let token: string
 
 beforeAll(async () => {
-  app = await startApp()
-  browser = await launchBrowser()
-  const login = await api(app, 'api/v2/site/login', { username: '13800000001', password: 'velmara123', group: 'vmr-app' })
-  token = login.data.access_token
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
+  token = await loginToken(journey.app, '13800000001')
 })
 
 /** Holds the answers of one route of the server until `release` is called. */
@@ -48,11 +39,9 @@ async function openMemberEntry(page: Page, entry: string) {
   await page.locator(`${MEMBER} [data-entry="${entry}"]`).click()
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast__text').getByText(text, { exact: true }).waitFor()
-
 describe('bulletins from the member tab', () => {
   it('pages the list on scroll; a row shows its title, date and count at once and the content after', async () => {
-    const page = await openLoggedIn(browser, app, token)
+    const page = await openLoggedIn(journey.browser, journey.app, token)
     const release = await holdAnswers(page.context(), 'article-bulletin/view')
     await openMemberEntry(page, '官方公告')
     const rows = page.locator(`${BULLETINS} [data-test="news-row"]`)
@@ -83,7 +72,7 @@ describe('bulletins from the member tab', () => {
 
 describe('entry-tab ads', () => {
   it('type 1 opens the news detail, its date line hidden until the answer', async () => {
-    const page = await openPhone(browser, app.url, { first: 'true' })
+    const page = await openPhone(journey.browser, journey.app.url, { first: 'true' })
     const release = await holdAnswers(page.context(), 'article/view')
     // the second ad is of type 1: wait until the carousel shows it
     await page.locator(`${HOME} .article-home__dot`).nth(1).and(page.locator('.article-home__dot--active')).waitFor()
@@ -101,7 +90,7 @@ describe('entry-tab ads', () => {
   })
 
   it('type 2 opens "详情" with the single page', async () => {
-    const page = await openPhone(browser, app.url, { first: 'true' })
+    const page = await openPhone(journey.browser, journey.app.url, { first: 'true' })
     await page.locator(`${HOME} [data-test="ad"]`).first().click()
     const single = page.locator(SINGLE)
     await single.locator('[data-test="content"]').getByText('Dorvanel是一家专注健康产品的企业', { exact: false }).waitFor()
@@ -112,7 +101,7 @@ describe('entry-tab ads', () => {
 
 describe('feedback from the member tab', () => {
   it('checks both fields, sends one anonymous POST with that body, and goes back to the member tab', async () => {
-    const page = await openLoggedIn(browser, app, token)
+    const page = await openLoggedIn(journey.browser, journey.app, token)
     const sent: { url: string; body: unknown }[] = []
     page.on('request', (r) => {
       if (r.url().includes('feedback/create') && r.method() === 'POST') sent.push({ url: r.url(), body: r.postDataJSON() })
@@ -138,7 +127,7 @@ describe('feedback from the member tab', () => {
 
 describe('first-run guide', () => {
   it('"《隐私政策》" opens "隐私条款"; going back leaves the guide on screen', async () => {
-    const page = await openPhone(browser, app.url)
+    const page = await openPhone(journey.browser, journey.app.url)
     const guide = page.locator(`${HOME} [data-test="guide"]`)
     await guide.getByText('《隐私政策》', { exact: true }).click()
     const privacy = page.locator(PRIVACY)

@@ -1,28 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, loginToken, openLoggedIn, openRoute, startApp, topPage, type RunningApp } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { journeyServerPerTest, openMemberHome, openRoute, toast, topPage } from './support'
 
 const LIST = '[data-route="pages/order/orderlist/orderlist"]'
 const RETURNS = '[data-route="pages/order/returnlist/returnlist"]'
 const DETAIL = '[data-route="pages/order/orderinfo/orderinfo"]'
 const TRACKING = '[data-route="pages/order/expressinfo/expressinfo"]'
 
-let app: RunningApp
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
 // the journeys cancel, confirm and pay orders: each gets a fresh server with the seed orders
-beforeEach(async () => {
-  app = await startApp()
-})
-afterEach(async () => {
-  await app?.close()
-})
+const journeys = journeyServerPerTest()
 
 /** The addresses of the list requests the page sends. */
 function listRequests(page: Page): string[] {
@@ -34,14 +20,12 @@ function listRequests(page: Page): string[] {
 }
 
 async function openAs(mobile: string, route: string, query: Record<string, string | number> = {}) {
-  const page = await openLoggedIn(browser, app, await loginToken(app, mobile))
-  await page.locator('[data-route="pages/article/article-home/article-home"]').waitFor()
+  const page = await openMemberHome(journeys, mobile)
   const sent = listRequests(page)
   await openRoute(page, route, query)
   return { page, sent }
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast__text').getByText(text, { exact: true }).waitFor()
 const card = (page: Page, id: number, root = LIST) => page.locator(`${root} [data-test="order-card"][data-order="${id}"]`)
 const tab = (page: Page, title: string) => page.locator(`${LIST} [data-test="order-tab"]`).getByText(title, { exact: true })
 const active = (page: Page, title: string) =>

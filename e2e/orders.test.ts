@@ -1,27 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { api, launchBrowser, loginToken, openLoggedIn, openRoute, startApp, type RunningApp } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { api, journeyServerPerTest, loginToken, openLoggedIn, openRoute, toast } from './support'
 
 const PAY = '[data-route="pages/order/pay/pay"]'
 const DETAIL = '[data-route="pages/order/orderinfo/orderinfo"]'
 const MEMBER_INFO = 'api/addons/execute?route=member/info&addon=k-t-mall-dist&access-token='
 
-let app: RunningApp
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
 // every journey pays or changes orders: each gets a fresh server with the seed orders
-beforeEach(async () => {
-  app = await startApp()
-})
-afterEach(async () => {
-  await app?.close()
-})
+const journeys = journeyServerPerTest()
 
 /** The payment requests the page sends, with their bodies. */
 function payments(page: Page): Record<string, unknown>[] {
@@ -33,15 +19,13 @@ function payments(page: Page): Record<string, unknown>[] {
 }
 
 async function openAs(mobile: string, route: string, id: number) {
-  const token = await loginToken(app, mobile)
-  const page = await openLoggedIn(browser, app, token)
+  const token = await loginToken(journeys.app, mobile)
+  const page = await openLoggedIn(journeys.browser, journeys.app, token)
   await page.locator('[data-route="pages/article/article-home/article-home"]').waitFor()
   const sent = payments(page)
   await openRoute(page, route, { id })
   return { page, token, sent }
 }
-
-const toast = (page: Page, text: string) => page.locator('.van-toast__text').getByText(text, { exact: true }).waitFor()
 
 describe('the pay page', () => {
   it('pays a reading membership by balance once, then goes back; the server holds the exact new balance', async () => {
@@ -52,7 +36,7 @@ describe('the pay page', () => {
     await toast(page, '支付成功')
     await page.locator(PAY).waitFor({ state: 'detached' })
     expect(sent).toEqual([{ order_ids: '5007', order_type: 'read', payment: 'cash', from: 'app', sys: 'KestroVmr' }])
-    expect((await api(app, MEMBER_INFO + token)).data.user_money).toBe('1182.50')
+    expect((await api(journeys.app, MEMBER_INFO + token)).data.user_money).toBe('1182.50')
     await page.context().close()
   })
 

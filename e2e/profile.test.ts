@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { api, dev, launchBrowser, openPhone, startApp, stored, type RunningApp } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { api, dev, journeyServerPerTest, loginToken, openPhone, stored } from './support'
 
 const PICTURE = fileURLToPath(new URL('./fixtures/picture.png', import.meta.url))
 const MEMBER = '[data-route="pages/tabBar/member/member"]'
@@ -9,26 +9,17 @@ const MY_INFO = '[data-route="pages/member/my-info/my-info"]'
 const CHANGE = '[data-route="pages/login/change-mobile/change-mobile"]'
 const HISTORY = '[data-route="pages/member/history/history"]'
 const FAVOURITES = '[data-route="pages/member/favorite/favorite"]'
-const device = { device_id: '', token_apn: '', device: 'web', version: '1.93' }
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+// each journey on a server of its own
+const journeys = journeyServerPerTest()
 
-/** A server of its own and member 1001 logged in on the member tab. */
-async function memberTab(planted: Record<string, unknown> = {}): Promise<{ app: RunningApp; page: Page; token: string }> {
-  const app = await startApp()
-  const token = (
-    await api(app, '/api/v2/site/login', { username: '13800000001', password: 'velmara123', group: 'vmr-app', ...device })
-  ).data.access_token
-  const page = await openPhone(browser, app.url, { first: 'true', token, ...planted })
+/** Member 1001 logged in on the member tab. */
+async function memberTab(planted: Record<string, unknown> = {}): Promise<{ page: Page; token: string }> {
+  const token = await loginToken(journeys.app, '13800000001')
+  const page = await openPhone(journeys.browser, journeys.app.url, { first: 'true', token, ...planted })
   await page.locator('[data-tab="pages/tabBar/member/member"]').click()
   await page.locator(`${MEMBER} [data-test="member-name"]`).getByText('健康达人').waitFor()
-  return { app, page, token }
+  return { page, token }
 }
 
 async function openProfile(page: Page) {
@@ -38,7 +29,7 @@ async function openProfile(page: Page) {
 
 describe('member profile', () => {
   it('crops and uploads a picture, saves "女" with the new address, and shows the avatar when reopened', async () => {
-    const { app, page } = await memberTab()
+    const { page } = await memberTab()
     try {
       await openProfile(page)
       const [chooser] = await Promise.all([
@@ -77,12 +68,11 @@ describe('member profile', () => {
       )
     } finally {
       await page.context().close()
-      await app.close()
     }
   })
 
   it('changes the mobile number with the code sent to the new one and shows it back on the profile', async () => {
-    const { app, page, token } = await memberTab()
+    const { page, token } = await memberTab()
     const mobile = '13900000555'
     try {
       await openProfile(page)
@@ -93,7 +83,7 @@ describe('member profile', () => {
         .locator(`${CHANGE} [data-test="sms-code-sender"]`)
         .getByText(/s重新获取$/)
         .waitFor()
-      const { code } = await dev(app, `dev/sms-code?mobile=${mobile}`)
+      const { code } = await dev(journeys.app, `dev/sms-code?mobile=${mobile}`)
       await page.locator(`${CHANGE} [data-test="code"] input`).fill(code)
       await page.locator(`${CHANGE} [data-test="password"] input`).fill('velmara123')
       await page.locator(`${CHANGE} [data-test="confirm"]`).click()
@@ -104,7 +94,6 @@ describe('member profile', () => {
       expect(await stored(page, 'token')).toBe(token)
     } finally {
       await page.context().close()
-      await app.close()
     }
   })
 })
@@ -116,7 +105,7 @@ describe('favourites and reading history', () => {
       { title: '腰痛', id: '102' },
       { title: 'A&B#C', id: '103' },
     ])
-    const { app, page } = await memberTab({ history })
+    const { page } = await memberTab({ history })
     try {
       await page.locator(`${MEMBER} [data-entry="我的浏览"]`).click()
       await page.locator(`${HISTORY} [data-test="entry"]`).nth(2).waitFor()
@@ -131,14 +120,13 @@ describe('favourites and reading history', () => {
       await page.locator('[data-test="title-bar"]').getByText('A&B#C', { exact: true }).waitFor()
     } finally {
       await page.context().close()
-      await app.close()
     }
   })
 
   it('removes a favourite from the list', async () => {
-    const { app, page, token } = await memberTab()
+    const { page, token } = await memberTab()
     try {
-      await api(app, `/api/v2/member/favorites/create?access-token=${token}`, {
+      await api(journeys.app, `/api/v2/member/favorites/create?access-token=${token}`, {
         type: 'addon_vmr_article_category',
         item_id: 101,
       })
@@ -150,7 +138,6 @@ describe('favourites and reading history', () => {
       await page.locator(`${FAVOURITES} [data-test="favourite"]`).waitFor({ state: 'detached' })
     } finally {
       await page.context().close()
-      await app.close()
     }
   })
 })

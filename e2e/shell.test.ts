@@ -1,21 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openAccepted, openRoute, startApp, type RunningApp } from './support'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { journeySetup, openAccepted, openRoute } from './support'
 
-let app: RunningApp
-let browser: Browser
+const journey = journeySetup()
 let page: Page
 
 beforeAll(async () => {
-  app = await startApp()
-  browser = await launchBrowser()
   // a first start shows the privacy guide over the entry tab
-  page = await openAccepted(browser, app)
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
+  page = await openAccepted(journey.browser, journey.app)
 })
 
 describe('the shell', () => {
@@ -52,7 +44,9 @@ describe('the shell', () => {
     await search.waitFor({ state: 'detached' })
     await home.waitFor()
     await page.locator('[data-test="tab-bar"]').waitFor()
-    await expect(page.locator('[data-tab="pages/article/article-home/article-home"]').getAttribute('aria-selected')).resolves.toBe('true')
+    await expect(
+      page.locator('[data-tab="pages/article/article-home/article-home"]').getAttribute('aria-selected'),
+    ).resolves.toBe('true')
     // the extra history entry is armed again: a second trip ends the same way
     await home.locator('[data-test="title-search"]').click()
     await search.waitFor()

@@ -1,24 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, startApp, stored, type RunningApp } from './support'
+import type { Page } from 'playwright-core'
+import { journeySetup, openPhone, startApp, stored, type RunningApp } from './support'
 
 const HOME = '[data-route="pages/article/article-home/article-home"]'
 const PROMPT = '[data-test="privacy-prompt"]'
 // a closing dialog stays in the page for its leave animation: only the one on screen counts
 const MODAL = '.van-dialog:visible'
 
-let app: RunningApp
-let browser: Browser
-
-beforeAll(async () => {
-  app = await startApp()
-  browser = await launchBrowser()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
+const journey = journeySetup()
 
 /** Confirms `count` modals as they come, checking that only one is on screen at a time; returns their texts in order. */
 async function answerModals(page: Page, count: number): Promise<string[]> {
@@ -37,21 +26,21 @@ async function answerModals(page: Page, count: number): Promise<string[]> {
 
 describe('first start', () => {
   it('shows the privacy prompt before the app; a refusal asks again, "退出应用" cannot quit a browser, acceptance is kept', async () => {
-    const page = await openPhone(browser, app.url, {}, { privacyAccepted: false })
+    const page = await openPhone(journey.browser, journey.app.url, {}, { privacyAccepted: false })
     const prompt = page.locator(PROMPT)
     await prompt.getByText('服务协议和隐私政策').waitFor()
     await expect(prompt.locator('p').allInnerTexts()).resolves.toEqual([
       '　　请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。',
       '　　你可阅读《服务协议》和《隐私政策》了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。',
     ])
-    const origin = new URL(app.url).origin
+    const origin = new URL(journey.app.url).origin
     await expect(prompt.locator('[data-test="privacy-agreement"]').getAttribute('href')).resolves.toBe(
       origin + '/wechat/wap/#/pages/page/page',
     )
     await expect(prompt.locator('[data-test="privacy-privacy"]').getAttribute('href')).resolves.toBe(
       origin + '/wechat/wap/#/pages/privacy/privacy',
     )
-    // a link opens its web page outside the app, which stays as it was
+    // a link opens its web page outside the journey.app, which stays as it was
     const [opened] = await Promise.all([
       page.context().waitForEvent('page'),
       prompt.locator('[data-test="privacy-privacy"]').click(),
@@ -59,7 +48,7 @@ describe('first start', () => {
     await opened.waitForURL((u) => u.href.startsWith(origin + '/wechat/wap/'))
     expect(opened.url()).toBe(origin + '/wechat/wap/#/pages/privacy/privacy')
     await opened.close()
-    expect(page.url()).toBe(app.url)
+    expect(page.url()).toBe(journey.app.url)
     // the app has not started beneath it
     expect(await page.locator(HOME).count()).toBe(0)
     await expect(page.locator('[data-test="splash"]').isVisible()).resolves.toBe(true)
@@ -86,7 +75,7 @@ describe('first start', () => {
   })
 
   it('loads without a missing file: the icon is served', async () => {
-    const page = await openPhone(browser, app.url, { first: 'true' })
+    const page = await openPhone(journey.browser, journey.app.url, { first: 'true' })
     const missing: string[] = []
     page.on('response', (r) => {
       if (r.status() === 404) missing.push(r.url())
@@ -104,8 +93,8 @@ describe('modals in turn', () => {
   it('two 401 answers give two login modals, one after the other', async () => {
     // the categories answer 401 as well as the member record of the expired token
     const page = await openPhone(
-      browser,
-      app.url,
+      journey.browser,
+      journey.app.url,
       { first: 'true', token: 'expired-token' },
       {
         prepare: (context) =>
@@ -133,7 +122,7 @@ describe('modals in turn', () => {
     })
 
     it('an expired token does not lose "发现新版本": both modals come in turn', async () => {
-      const page = await openPhone(browser, forced.url, { first: 'true', token: 'expired-token' })
+      const page = await openPhone(journey.browser, forced.url, { first: 'true', token: 'expired-token' })
       const texts = await answerModals(page, 2)
       expect(texts.some((t) => t.includes('发现新版本'))).toBe(true)
       expect(texts.some((t) => t.includes('您未登录系统,请先登录。'))).toBe(true)

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import gcoord from 'gcoord'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Browser, Page, Request } from 'playwright-core'
-import { api, launchBrowser, openPhone, openRoute, startApp, type RunningApp } from './support'
+import type { Page, Request } from 'playwright-core'
+import { api, journeySetup, loginToken, openPhone, openRoute } from './support'
 
 const LIST = '[data-route="pages/store/store-list/store-list"]'
 const HOME = '[data-route="pages/store/store-home/store-home"]'
@@ -18,36 +18,17 @@ const PICTURE = join(import.meta.dirname, 'fixtures', 'picture.png')
 // a WGS-84 fix in the middle of the demo stores' city
 const FIX = { latitude: 23.1265, longitude: 113.259 }
 
-let app: RunningApp
-let browser: Browser
+const journey = journeySetup({ dataDir: mkdtempSync(join(tmpdir(), 'velmara-stores-')) })
 const tokens: Record<string, string> = {}
 
 beforeAll(async () => {
-  app = await startApp({ dataDir: mkdtempSync(join(tmpdir(), 'velmara-stores-')) })
-  browser = await launchBrowser()
-  for (const mobile of ['13800000001', '13800000002']) {
-    const login = await api(app, 'api/v2/site/login', {
-      username: mobile,
-      password: 'velmara123',
-      group: 'vmr-app',
-      device_id: '',
-      token_apn: '',
-      device: 'web',
-      version: '1.93',
-    })
-    tokens[mobile] = login.data.access_token
-  }
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
+  for (const mobile of ['13800000001', '13800000002']) tokens[mobile] = await loginToken(journey.app, mobile)
 })
 
 function openAs(mobile: string, located: boolean): Promise<Page> {
   return openPhone(
-    browser,
-    app.url,
+    journey.browser,
+    journey.app.url,
     { first: 'true', token: tokens[mobile] },
     {
       prepare: async (context) => {
@@ -223,7 +204,7 @@ describe('store application', () => {
     await page.locator('.van-toast').getByText('补全成功请等待审核结果').waitFor()
     await page.locator(`${APPLY} [data-test="apply-state-text"]`).getByText('您的信息已提交成功！').waitFor()
     const state = await api(
-      app,
+      journey.app,
       `api/addons/execute?route=store-apply/index&addon=k-t-mall-dist&access-token=${tokens['13800000002']}`,
       {},
     )

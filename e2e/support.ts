@@ -89,6 +89,16 @@ export function openLoggedIn(browser: Browser, app: RunningApp, token: string): 
   return openPhone(browser, app.url, { first: 'true', token })
 }
 
+/** Member `mobile` logged in through the API, on the entry tab of a phone of the journey's browser. */
+export async function openMemberHome(journey: { app: RunningApp; browser: Browser }, mobile: string): Promise<Page> {
+  const page = await openLoggedIn(journey.browser, journey.app, await loginToken(journey.app, mobile))
+  await page.locator(HOME).waitFor()
+  return page
+}
+
+/** Waits for a toast of exactly `text`. */
+export const toast = (page: Page, text: string) => page.locator('.van-toast__text').getByText(text, { exact: true }).waitFor()
+
 /** A stored value as the app reads it back (null when absent). */
 export function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { journeyServerPerTest, loginToken, openLoggedIn, openRoute } from './support'
+import { journeyServerPerTest, openMemberHome, openRoute, toast } from './support'
 
 const WITHDRAW = '[data-route="pages/wallet/withdraw/withdraw"]'
 const CARD_LIST = '[data-route="pages/wallet/card-list/card-list"]'
@@ -12,13 +11,7 @@ const INCOME = '[data-route="pages/wallet/income-order/income-order"]'
 // each journey on a server of its own: a withdrawal or a card of one must not show in another
 const journeys = journeyServerPerTest()
 
-async function logIn(mobile: string): Promise<Page> {
-  const page = await openLoggedIn(journeys.browser, journeys.app, await loginToken(journeys.app, mobile))
-  await page.locator('[data-route="pages/article/article-home/article-home"]').waitFor()
-  return page
-}
-
-const toast = (page: Page, text: string) => page.locator('.van-toast__text').getByText(text, { exact: true }).waitFor()
+const logIn = (mobile: string) => openMemberHome(journeys, mobile)
 
 describe('bank cards and withdrawals', () => {
   it('a member without a card is offered one, adds it through the checks, and sees it masked and made default', async () => {

@@ -57,7 +57,14 @@ export function pickOf(table: RegionTable, selection: RegionIndexes): RegionPick
   }
 }
 
+/** The region codes a form sends. */
+export interface RegionCodes {
+  province_id: string
+  city_id: string
+  area_id: string
+}
+
 /** The codes a form sends for a pick; a city without districts sends area "0". */
-export function regionCodes(pick: RegionPick): { province_id: string; city_id: string; area_id: string } {
+export function regionCodes(pick: RegionPick): RegionCodes {
   return { province_id: pick.provincesCode, city_id: pick.cityCode, area_id: String(pick.areaCode) }
 }

@@ -1,10 +1,5 @@
 import { asText } from '@/api/core'
-
-export interface RegionCodes {
-  province_id: string
-  city_id: string
-  area_id: string
-}
+import type { RegionCodes } from '@/components/regionPick'
 
 /**
  * The region an application record carries: the server keeps `province_id`, `city_id` and
