@@ -66,14 +66,20 @@ export class Portal {
       'SELECT id, title, cover, link, video FROM live_items WHERE is_live = $isLive ORDER BY created_at DESC, id DESC LIMIT $limit OFFSET $offset',
       { isLive, limit, offset },
     )
-    return { rows, total: this.db.get<{ n: number }>('SELECT count(*) AS n FROM live_items WHERE is_live = $isLive', { isLive })!.n }
+    return {
+      rows,
+      total: this.db.get<{ n: number }>('SELECT count(*) AS n FROM live_items WHERE is_live = $isLive', { isLive })!.n,
+    }
   }
 
   charities(limit: number, offset: number): { rows: CharityRecord[]; total: number } {
-    const rows = this.db.all<CharityRow>(`SELECT ${CHARITY_ROW} FROM charity_records ORDER BY id DESC LIMIT $limit OFFSET $offset`, {
-      limit,
-      offset,
-    })
+    const rows = this.db.all<CharityRow>(
+      `SELECT ${CHARITY_ROW} FROM charity_records ORDER BY id DESC LIMIT $limit OFFSET $offset`,
+      {
+        limit,
+        offset,
+      },
+    )
     return { rows: rows.map(charityOf), total: this.db.get<{ n: number }>('SELECT count(*) AS n FROM charity_records')!.n }
   }
 
@@ -84,7 +90,9 @@ export class Portal {
 
   /** The orders waiting in the member's shipping centre; 0 for a member without any. */
   shipCount(memberId: number): number {
-    return this.db.get<{ n: number }>('SELECT ship_num AS n FROM dist_ship_counts WHERE member_id = $memberId', { memberId })?.n ?? 0
+    return (
+      this.db.get<{ n: number }>('SELECT ship_num AS n FROM dist_ship_counts WHERE member_id = $memberId', { memberId })?.n ?? 0
+    )
   }
 }
 

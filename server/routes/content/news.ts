@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
-import { fail, hostOf, ok, pageOf, paging } from '../../envelope'
+import { fail, hostOf, ok, pageOf, paging, wholeParam } from '../../envelope'
 import { addon, route } from '../../route'
 
 /** Longest feedback text and contact the server keeps, in characters. */
@@ -8,8 +8,6 @@ export const FEEDBACK_MAX = 1000
 export const CONTACT_MAX = 100
 
 const idOf = (p: Record<string, unknown>) => (typeof p.id === 'string' || typeof p.id === 'number' ? String(p.id) : '')
-/** A section or place as a whole number; anything else is no filter. */
-const wholeOf = (value: unknown) => (typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : typeof value === 'number' && Number.isInteger(value) ? value : undefined)
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '')
 const length = (text: string) => [...text].length
 
@@ -38,7 +36,7 @@ export function register(app: FastifyInstance, { data }: ServerContext) {
   for (const { name, list, one, unknown } of readers) {
     route(app, 'GET', addon('rf-article', `${name}/index`), (p) => {
       const at = paging(p, 20)
-      const { rows, total } = list(at.size, at.offset, { cate_id: wholeOf(p.cate_id), position: wholeOf(p.position) })
+      const { rows, total } = list(at.size, at.offset, { cate_id: wholeParam(p.cate_id), position: wholeParam(p.position) })
       return ok(pageOf(rows, at, total))
     })
     route(app, 'GET', addon('rf-article', `${name}/view`), (p, req) => {

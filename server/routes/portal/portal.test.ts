@@ -18,7 +18,7 @@ describe('the portal content', () => {
     expect(slides.length).toBeGreaterThan(0)
     expect(slides.every((a: { cate_id: number; position: number }) => a.cate_id === 9 && a.position === 2)).toBe(true)
     // a filter that is no whole number filters nothing rather than reaching the query
-    expect((await guest.get(ARTICLES, { cate_id: "8 OR 1=1", page: 1 })).data.pageInfo.totalCount).toBeGreaterThan(30)
+    expect((await guest.get(ARTICLES, { cate_id: '8 OR 1=1', page: 1 })).data.pageInfo.totalCount).toBeGreaterThan(30)
   })
 
   it('lists the news tab categories under 10 and nothing under another parent', async () => {
@@ -30,7 +30,9 @@ describe('the portal content', () => {
 
   it('gives broadcasts and replays apart, each link whole', async () => {
     server = await startTestServer()
-    const [live, replays] = await Promise.all([0, 1].map((is_live) => server!.guest.get(execute('article-live/index'), { is_live, page: 1 })))
+    const [live, replays] = await Promise.all(
+      [0, 1].map((is_live) => server!.guest.get(execute('article-live/index'), { is_live, page: 1 })),
+    )
     expect(live.data.list.every((i: { title: string }) => !i.title.includes('回放'))).toBe(true)
     expect(replays.data.list.every((i: { title: string }) => i.title.includes('回放'))).toBe(true)
     expect(live.data.list[0].link).toMatch(/\?id=\d+&from=app$/)
@@ -50,7 +52,11 @@ describe('the portal content', () => {
   it('counts the shipping centre of the token member only, 0 for a guest or a bad token', async () => {
     server = await startTestServer()
     const url = execute('setting/get-config', 'k-t-mall-dist')
-    expect((await server.as(MEMBER_A).get(url)).data).toMatchObject({ ship_num: 3, appHotLine: expect.any(String), appLink: expect.any(String) })
+    expect((await server.as(MEMBER_A).get(url)).data).toMatchObject({
+      ship_num: 3,
+      appHotLine: expect.any(String),
+      appLink: expect.any(String),
+    })
     expect((await server.as(MEMBER_B).get(url)).data.ship_num).toBe(0)
     expect((await server.guest.get(url)).data.ship_num).toBe(0)
     expect((await server.guest.get(`${url}&access-token=null`)).data.ship_num).toBe(0)

@@ -1,14 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
-import { fail, ok, pageOf, paging } from '../../envelope'
+import { fail, ok, pageOf, paging, wholeParam } from '../../envelope'
 import { addon, memberOf, route } from '../../route'
 
 /** The service line and the app's download page that the settings answer carries. */
 export const APP_HOT_LINE = '400-800-1234'
 export const APP_LINK = 'https://www.example.com/velmara/download'
-
-const wholeOf = (value: unknown, fallback: number) =>
-  typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : typeof value === 'number' && Number.isInteger(value) ? value : fallback
 
 /**
  * The portal's content of the rf-article addon (news categories, live broadcasts, public welfare),
@@ -17,13 +14,13 @@ const wholeOf = (value: unknown, fallback: number) =>
  */
 export function register(app: FastifyInstance, { data }: ServerContext) {
   route(app, 'GET', addon('rf-article', 'article-cate/index'), (p) => {
-    const list = data.portal.categories(wholeOf(p.pid, 0))
+    const list = data.portal.categories(wholeParam(p.pid) ?? 0)
     return ok({ list, pageInfo: { pageCount: 1, totalCount: list.length } })
   })
 
   route(app, 'GET', addon('rf-article', 'article-live/index'), (p) => {
     const at = paging(p, 20)
-    const { rows, total } = data.portal.live(wholeOf(p.is_live, 0), at.size, at.offset)
+    const { rows, total } = data.portal.live(wholeParam(p.is_live) ?? 0, at.size, at.offset)
     return ok(pageOf(rows, at, total))
   })
 

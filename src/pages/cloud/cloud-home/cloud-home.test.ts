@@ -4,7 +4,8 @@ import CloudList from '../cloud-list/cloud-list.vue'
 import CloudHome from './cloud-home.vue'
 
 const ARTICLES = 'route=article/index&addon=rf-article'
-const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `课${from + i}`, view: 1, created_at: 1 }))
+const rows = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, title: `课${from + i}`, view: 1, created_at: 1 }))
 const paged = (list: unknown[], pageCount: number) => okBody({ list, pageInfo: { pageCount, totalCount: 30 } })
 
 describe.each([

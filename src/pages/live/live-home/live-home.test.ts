@@ -5,7 +5,12 @@ import LiveHome from './live-home.vue'
 
 const LIVE = 'route=article-live/index&addon=rf-article'
 const items = (tag: string, n: number, link = 'https://live.test/room?id=1&from=app') =>
-  Array.from({ length: n }, (_, i) => ({ title: `${tag}${i}`, cover: 'http://api.test/c.png', link, video: 'http://api.test/v.mp4' }))
+  Array.from({ length: n }, (_, i) => ({
+    title: `${tag}${i}`,
+    cover: 'http://api.test/c.png',
+    link,
+    video: 'http://api.test/v.mp4',
+  }))
 const paged = (list: unknown[], pageCount = 1) => okBody({ list, pageInfo: { pageCount, totalCount: 0 } })
 
 async function open() {
@@ -41,14 +46,14 @@ describe('live list', () => {
     expect(fake.navigations).toEqual([])
   })
 
-  it('shows the newest tab\'s answer after two quick taps, whatever order the answers come in', async () => {
+  it("shows the newest tab's answer after two quick taps, whatever order the answers come in", async () => {
     const { calls, titles, tapTab } = await open()
     calls()[0].respond(paged(items('直播', 2)))
     await flushAll()
     await tapTab(1)
     await tapTab(0)
     const [, replays, live] = calls()
-    expect([replays.req.data.is_live, live.req.data.is_live]).toEqual([1, 0])
+    expect([replays.req.data?.is_live, live.req.data?.is_live]).toEqual([1, 0])
     live.respond(paged(items('新直播', 1)))
     replays.respond(paged(items('回放', 3)))
     await flushAll()
@@ -79,7 +84,10 @@ describe('live player', () => {
   it('plays the record of detailDate by itself, its title in the bar', async () => {
     setupApp()
     const record = { title: '专家 & 连线', video: 'http://api.test/v.mp4', cover: 'http://api.test/c.png', link: '' }
-    const { wrapper, ctx } = await mountPage(LiveInfo, `/pages/live/live-info/live-info?detailDate=${encodeURIComponent(JSON.stringify(record))}`)
+    const { wrapper, ctx } = await mountPage(
+      LiveInfo,
+      `/pages/live/live-info/live-info?detailDate=${encodeURIComponent(JSON.stringify(record))}`,
+    )
     const video = wrapper.get('[data-test="video"]')
     expect(video.attributes('src')).toBe('http://api.test/v.mp4')
     expect(video.attributes()).toHaveProperty('autoplay')

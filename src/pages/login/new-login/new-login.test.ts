@@ -31,7 +31,7 @@ describe('trial login page', () => {
     expect(store.state.token).toBeNull()
   })
 
-  it('does nothing while pale, and refuses a short number with the login page\'s message', async () => {
+  it("does nothing while pale, and refuses a short number with the login page's message", async () => {
     const { wrapper, fill, tap, fake } = await open()
     expect(wrapper.get('[data-test="login"]').classes()).toContain('new-login__button--pale')
     await tap('login')
@@ -58,7 +58,12 @@ describe('trial login page', () => {
     await tap('login')
     await tap('login')
     expect(logins()).toHaveLength(1)
-    expect(logins()[0].req.data).toMatchObject({ username: '13800000001', password: 'wrong', group: 'vmr-app', device_id: 'fake-client-id' })
+    expect(logins()[0].req.data).toMatchObject({
+      username: '13800000001',
+      password: 'wrong',
+      group: 'vmr-app',
+      device_id: 'fake-client-id',
+    })
     expect(fake.loading?.title).toBe('登录中')
     logins()[0].respond({ code: 422, message: '密码错误', data: null })
     await flushAll()

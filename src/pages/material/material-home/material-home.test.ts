@@ -4,7 +4,13 @@ import Case from '../../case/case.vue'
 import MaterialHome from './material-home.vue'
 
 const rows = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, title: `第${from + i}条`, cover: 'http://api.test/c.png', view: 1, created_at: 1 }))
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    title: `第${from + i}条`,
+    cover: 'http://api.test/c.png',
+    view: 1,
+    created_at: 1,
+  }))
 const paged = (list: unknown[], pageCount: number) => okBody({ list, pageInfo: { pageCount, totalCount: 0 } })
 const detailOf = (url: string) => JSON.parse(new URLSearchParams(url.split('?')[1]).get('detailDate')!)
 

@@ -42,7 +42,11 @@ describe('public-welfare list', () => {
     list.respond(okBody({ list: [FULL, SPARSE], pageInfo: { pageCount: 1, totalCount: 2 } }))
     await flushAll()
     const [full, sparse] = wrapper.findAll('[data-test="charity-row"]')
-    const line = (row: typeof full, which: string) => row.findAll(`[data-test="${which}"] span`).map((s) => s.text()).join(' ')
+    const line = (row: typeof full, which: string) =>
+      row
+        .findAll(`[data-test="${which}"] span`)
+        .map((s) => s.text())
+        .join(' ')
     expect(line(full, 'donation')).toBe(`捐赠者：基金 现金额：¥ 10000.10 日期：${formatDate(1735722000)}`)
     expect(line(full, 'fund')).toBe(`受赠者：卫生室 费用：¥ 0.30 日期：${formatDate(1736240400)}`)
     expect(line(sparse, 'donation')).toBe('捐赠者：会员 现金额：¥ 日期：')
