@@ -22,9 +22,14 @@ let browser: Browser
 let token: string
 
 const top = (page: Page, route: string) => page.locator(`${route}:visible`).waitFor()
-const entry = (page: Page, text: string) => page.locator(`${PORTAL} [data-test="grid-entry"]`).filter({ hasText: text }).click()
-const toBottom = (page: Page, route: string) =>
-  page.locator(`${route} .page-host__scroll`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+const entry = (page: Page, text: string) => page.locator(`${PORTAL}:visible [data-test="grid-entry"]`).filter({ hasText: text }).click()
+/** Scrolls up, then to the bottom: one more arrival there, as the member would make it. */
+async function toBottom(page: Page, route: string) {
+  const scroller = page.locator(`${route} .page-host__scroll`)
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  await page.waitForTimeout(100)
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
 
 beforeAll(async () => {
   ;({ app, browser } = shared)
