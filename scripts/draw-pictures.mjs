@@ -1,7 +1,7 @@
 // Draws the app's own simple pictures (tab icons and the like) and the stand-in server's demo
 // pictures as PNG files. Run it after changing a drawing: node scripts/draw-pictures.mjs
 import { PNG } from 'pngjs'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 
 const hex = (c) => [parseInt(c.slice(1, 3), 16), parseInt(c.slice(3, 5), 16), parseInt(c.slice(5, 7), 16)]
@@ -448,3 +448,67 @@ draw('public/static/bulletin.png', 40, [
   [union(tri(0.2, 0.4, 0.2, 0.6, 0.7, 0.5), rect(0.2, 0.38, 0.44, 0.62), tri(0.44, 0.5, 0.72, 0.2, 0.72, 0.8)), '#e83e41'],
 ])
 console.log('portal pictures drawn')
+// ---- the offline stores: icons, form pictures and the demo store photos ----------------------
+const placed = (shape, x0, y0, side) => (x, y) => shape((x - x0) / side, (y - y0) / side)
+const pin = union(minus(circle(0.5, 0.38, 0.3), circle(0.5, 0.38, 0.12)), tri(0.24, 0.5, 0.76, 0.5, 0.5, 0.94))
+draw('public/static/location.png', 60, [[pin, red]])
+draw('public/static/gpsa.png', 32, [[pin, grey]])
+draw('public/static/tel.png', 32, [
+  [rot(union(rect(0.2, 0.12, 0.42, 0.34, 0.08), rect(0.58, 0.66, 0.8, 0.88, 0.08), segment(0.3, 0.26, 0.7, 0.76, 0.16)), 0.5, 0.5, 0), '#2eaa6a'],
+])
+// the forms' banner keeps the ".jpg" name the pages use; browsers read a picture by its content
+draw('public/static/ad.jpg', { width: 750, height: 280, samples: 2 }, [
+  [all, (u) => mix('#e83e41', '#f6a04d')(u)],
+  [circle(2.2, 0.5, 0.34), '#ffffff'],
+  [placed(union(rect(0.36, 0.18, 0.64, 0.82, 0.05), rect(0.18, 0.36, 0.82, 0.64, 0.05)), 1.95, 0.25, 0.5), red],
+  [union(rect(0.25, 0.32, 1.4, 0.42, 0.05), rect(0.25, 0.54, 1.1, 0.62, 0.04)), '#ffffff'],
+])
+// the empty picture tile: a camera outline with a plus
+draw('public/static/p03.png', 90, [
+  [frame(0.04, 0.04, 0.96, 0.96, 0.06, 0.02), '#cccccc'],
+  [union(rect(0.46, 0.3, 0.54, 0.7), rect(0.3, 0.46, 0.7, 0.54)), '#bbbbbb'],
+], '#f7f7f7')
+draw('public/static/member/res.png', 90, [[circle(0.5, 0.5, 0.48), '#2eaa6a'], [union(rot(rect(0.22, 0.48, 0.5, 0.58), 0.36, 0.53, 0.8), rot(rect(0.36, 0.44, 0.82, 0.54), 0.6, 0.49, -0.8)), white]])
+draw('public/static/member/err.png', 90, [[circle(0.5, 0.5, 0.48), red], [union(rot(rect(0.24, 0.45, 0.76, 0.55), 0.5, 0.5, 0.785), rot(rect(0.24, 0.45, 0.76, 0.55), 0.5, 0.5, -0.785)), white]])
+// the sample review page's avatar and picture
+draw('public/static/store/sample-avatar.png', 80, [[circle(0.5, 0.4, 0.2), white], [minus(circle(0.5, 1.02, 0.38), rect(0, 0.96, 1, 1)), white]], '#f3b27a')
+draw('public/static/store/sample-picture.png', 160, [[all, (_u, v) => mix('#bfe4ff', '#36aaff')(v)], [rect(0.2, 0.55, 0.8, 0.8, 0.05), '#ffffff'], [circle(0.5, 0.38, 0.14), '#ffffff']])
+// demo store photos: a shop front in six colours
+;['#e83e41', '#f08c2e', '#2eaa6a', '#2e8bd8', '#8a5cd6', '#3bb3b8'].forEach((c, i) => {
+  draw(`server/seed/pictures/store-${i + 1}.png`, { width: 600, height: 400, samples: 2 }, [
+    [all, (_u, v) => mix('#ffffff', '#e6e6e6')(v)],
+    [rect(0.15, 0.3, 1.35, 0.95), c],
+    [tri(0.1, 0.32, 1.4, 0.32, 0.75, 0.08), c],
+    [union(rect(0.3, 0.45, 0.65, 0.75, 0.02), rect(0.85, 0.45, 1.2, 0.75, 0.02), rect(0.62, 0.6, 0.88, 0.95, 0.02)), '#ffffff'],
+    [union(rect(0.7, 0.14, 0.8, 0.28), rect(0.65, 0.19, 0.85, 0.23)), '#ffffff'],
+  ])
+})
+console.log('store pictures drawn')
+
+// ---- the wallet and the invitation pages ---------------------------------------------------
+// the banner page's WeChat tiles are the share sheet's two entries
+copyFileSync('public/static/sharemenu/wx.png', 'public/static/share01.png')
+copyFileSync('public/static/sharemenu/pyq.png', 'public/static/share02.png')
+// the stand-in's bank logo: a card on a red badge
+draw('server/seed/pictures/bank-card.png', 80, [
+  [circle(0.5, 0.5, 0.48), '#d7282f'],
+  [frame(0.22, 0.3, 0.78, 0.7, 0.06, 0.05), '#ffffff'],
+  [rect(0.22, 0.4, 0.78, 0.47), '#ffffff'],
+])
+// three invitation banners: a gradient, a white card with a code-like grid, and rings
+;[['#e83e41', '#ff9a6b'], ['#2e8bd8', '#7fd3f0'], ['#2eaa6a', '#c7e86f']].forEach(([from, to], i) => {
+  const grid = (x, y) => {
+    // x runs 0..0.75 on a 3:4 picture
+    const cx = Math.floor((x - 0.195) / 0.06)
+    const cy = Math.floor((y - 0.475) / 0.045)
+    return cx >= 0 && cx < 6 && cy >= 0 && cy < 6 && (cx * cx + cy * 5 + cx * cy + i * 2) % 3 !== 0
+  }
+  draw(`server/seed/pictures/invite-banner-${i + 1}.png`, { width: 300, height: 400, samples: 2 }, [
+    [all, (u, v) => mix(from, to)((u + v) / 2)],
+    [ring(0.6, 0.12, 0.3, 0.05), '#ffffff'],
+    [circle(0.12, 0.2, 0.06 + i * 0.02), '#ffffff'],
+    [rect(0.12, 0.42, 0.63, 0.8, 0.03), '#ffffff'],
+    [grid, '#1b1b1b'],
+  ])
+})
+console.log('wallet and invitation pictures drawn')

@@ -55,17 +55,42 @@ async function confirmed(confirm: string | undefined): Promise<boolean> {
   return answer.confirm
 }
 
+/** Whether an action's result is a server call's success (for `closesOn`). */
+export const succeeded = (result: unknown): boolean =>
+  typeof result === 'object' && result !== null && (result as { ok?: unknown }).ok === true
+
+export interface ConfirmedSubmitOptions {
+  /**
+   * A result after which the action stays shut until the page goes (a withdrawal that went
+   * through is not sent again by a tap before the page closes); others lift the guard.
+   */
+  closesOn?: (result: unknown) => boolean
+  /** A masked loading indicator with this title while the request runs: no tap reaches the page. */
+  loading?: string
+}
+
 /** A confirm-then-submit-once action: a second tap, also while the question is open, sends nothing. */
-export function useConfirmedSubmit(): ConfirmedSubmit {
+export function useConfirmedSubmit(options: ConfirmedSubmitOptions = {}): ConfirmedSubmit {
   const busy = ref(false)
   async function run<T>(send: () => Promise<T>, confirm?: string): Promise<T | undefined> {
     if (busy.value) return undefined
     busy.value = true
+    let closed = false
     try {
       if (!(await confirmed(confirm))) return undefined
-      return await send()
+      const { dialogs } = usePlatform()
+      if (options.loading) dialogs.showLoading({ title: options.loading, mask: true })
+      let result: T
+      try {
+        result = await send()
+      } finally {
+        // a toast of the request layer may have taken its place; hiding leaves that toast alone
+        if (options.loading) dialogs.hideLoading()
+      }
+      closed = options.closesOn?.(result) ?? false
+      return result
     } finally {
-      busy.value = false
+      if (!closed) busy.value = false
     }
   }
   return { busy: readonly(busy), run }

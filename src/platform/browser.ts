@@ -1,4 +1,5 @@
 import type { PageRuntime } from '@/runtime/pageStack'
+import { loadPage } from '@/runtime/registry'
 import { browserClipboard } from './clipboard/browser'
 import { browserDialogs } from './dialogs/browser'
 import { browserHttp } from './http/browser'
@@ -13,6 +14,7 @@ import { browserLayout } from './layout/browser'
 import { browserShare } from './share/browser'
 import { browserSocket } from './socket/browser'
 import { browserStorage } from './storage/browser'
+import { browserSubWindows } from './subWindow/browser'
 import { browserSystem } from './system/browser'
 import type { Platform } from './types'
 import { browserWechat } from './wechat/browser'
@@ -42,5 +44,6 @@ export function createBrowserPlatform(runtime: PageRuntime): Platform {
     scanner: browserScanner,
     layout: browserLayout,
     runtime: browserRuntime,
+    subWindows: browserSubWindows(runtime, loadPage),
   }
 }

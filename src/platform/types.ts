@@ -18,6 +18,7 @@ import type { PhoneCap } from './phone/types'
 import type { ScannerCap } from './scanner/types'
 import type { LayoutCap } from './layout/types'
 import type { RuntimeCap } from './runtime/types'
+import type { SubWindowCap } from './subWindow/types'
 
 export { NotAvailableError } from './notAvailable'
 export type * from './pages/types'
@@ -37,6 +38,7 @@ export type * from './phone/types'
 export type * from './scanner/types'
 export type * from './layout/types'
 export type * from './runtime/types'
+export type * from './subWindow/types'
 
 export interface Platform {
   pages: PageStackCap
@@ -56,4 +58,5 @@ export interface Platform {
   scanner: ScannerCap
   layout: LayoutCap
   runtime: RuntimeCap
+  subWindows: SubWindowCap
 }

@@ -31,6 +31,8 @@ export interface TitleButton {
 
 export interface SubWindow {
   id: string
+  /** The window's own component, a page file that is not in the table. */
+  path: string
   /** layout units (750 make the screen width) */
   height: number
 }
@@ -107,7 +109,7 @@ function searchBar(placeholder: string): SearchBar {
 }
 
 /** The store map's marker card: full width, 280 layout units high, anchored bottom-left, hidden at first. */
-const markerPopup: SubWindow = { id: 'popup', height: 280 }
+const markerPopup: SubWindow = { id: 'popup', path: 'pages/store/subNVues/marker', height: 280 }
 
 const TABLE = [
   route('pages/article/article-home/article-home', 'Velmara', { tab: true, titleBar: contentTabBar('病症、穴位等自动检索', '#faedcb') }),

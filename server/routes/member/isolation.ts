@@ -19,7 +19,8 @@ export const memberRoutes: IsolationCase[] = [
       expect((await other.get(addon('k-t-mall-dist', 'member/count-info'), { member_id: 1001 })).data.fans).toBe(0)
     },
     async verify(owner) {
-      expect((await owner.get(addon('k-t-mall-dist', 'member/count-info'))).data.fans).toBe(1)
+      // the 25 referred members of the demo data and the one added above
+      expect((await owner.get(addon('k-t-mall-dist', 'member/count-info'))).data.fans).toBe(26)
     },
   },
 ]

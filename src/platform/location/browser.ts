@@ -1,7 +1,37 @@
+import gcoord from 'gcoord'
 import { notAvailable } from '../notAvailable'
-import type { LocationCap } from './types'
+import type { LocationCap, Position } from './types'
+
+/** The browser gives up on a fix after this long, so a page never waits on a silent prompt. */
+export const LOCATION_TIMEOUT_MS = 15_000
+
+/** A WGS-84 fix (what a browser reports) in the GCJ-02 datum the phone platform promises. */
+export function toGcj02(latitude: number, longitude: number): Position {
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
+  return { latitude: lat, longitude: lng }
+}
+
+function browserPosition(): Promise<Position> {
+  const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
+  if (!geo) return notAvailable('position')
+  return new Promise((resolve, reject) => {
+    // our own timer too: a permission prompt left open never reaches the browser's timeout
+    const timer = setTimeout(() => reject(new Error('no position within 15 s')), LOCATION_TIMEOUT_MS)
+    geo.getCurrentPosition(
+      ({ coords }) => {
+        clearTimeout(timer)
+        resolve(toGcj02(coords.latitude, coords.longitude))
+      },
+      (error) => {
+        clearTimeout(timer)
+        reject(new Error(error.message || 'position refused'))
+      },
+      { enableHighAccuracy: false, timeout: LOCATION_TIMEOUT_MS, maximumAge: 60_000 },
+    )
+  })
+}
 
 export const browserLocation: LocationCap = {
-  getLocation: () => notAvailable('GCJ-02 position'),
+  getLocation: browserPosition,
   openLocation: () => notAvailable('the system map'),
 }

@@ -151,11 +151,12 @@ export const browserMedia: MediaCap = {
     const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
     const actions = o.longPressActions
     // the viewer is reused between calls: always pass the long-press handler, none included
+    // the viewer reports the picture pressed, which may not be the one it started at
     const onLongPress = actions
-      ? () =>
+      ? ({ index: pictureIndex }: { index: number }) =>
           void browserDialogs(() => {})
             .showActionSheet({ itemList: actions.itemList })
-            .then((index) => index >= 0 && actions.success(index))
+            .then((index) => index >= 0 && actions.success(index, pictureIndex))
       : undefined
     showImagePreview({ images: o.urls, startPosition: start, showIndex: o.indicator !== 'none', teleport: 'body', onLongPress } as ImagePreviewOptions)
   },

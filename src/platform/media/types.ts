@@ -42,7 +42,8 @@ export interface MediaCap {
     current?: string | number
     /** 'none' hides the position indicator (the picture count). */
     indicator?: 'default' | 'none'
-    longPressActions?: { itemList: string[]; success: (index: number) => void }
+    /** `success` hears the chosen action and the index of the picture on screen at the long press. */
+    longPressActions?: { itemList: string[]; success: (index: number, pictureIndex: number) => void }
   }): void
   saveImageToPhotosAlbum(path: string): Promise<void>
   createRecorder(): Recorder
