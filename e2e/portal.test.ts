@@ -22,7 +22,8 @@ let browser: Browser
 let token: string
 
 const top = (page: Page, route: string) => page.locator(`${route}:visible`).waitFor()
-const entry = (page: Page, text: string) => page.locator(`${PORTAL}:visible [data-test="grid-entry"]`).filter({ hasText: text }).click()
+const entry = (page: Page, text: string) =>
+  page.locator(`${PORTAL}:visible [data-test="grid-entry"]`).filter({ hasText: text }).click()
 /** Scrolls up, then to the bottom: one more arrival there, as the member would make it. */
 async function toBottom(page: Page, route: string) {
   const scroller = page.locator(`${route} .page-host__scroll`)
@@ -119,7 +120,7 @@ describe('live and public welfare', () => {
 })
 
 describe('news tab', () => {
-  it('shows a third tab\'s rows; offline then online, each category once', async () => {
+  it("shows a third tab's rows; offline then online, each category once", async () => {
     const page = await openPhone(browser, app.url, { first: 'true' })
     await openRoute(page, 'pages/tabBar/news/news')
     const tabs = page.locator(`${NEWS_TAB} [data-test="strip-tab"]`)

@@ -1,4 +1,4 @@
-import { onScopeDispose, ref, watch, type Ref } from 'vue'
+import { onScopeDispose, ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform'
 
 /** Of several switches within this many ms only the last takes effect. */
@@ -6,7 +6,7 @@ export const SWITCH_MS = 300
 
 export interface TabStripOptions {
   /** The strip whose children are the tab items, in order. */
-  strip: Ref<HTMLElement | undefined>
+  strip: Readonly<Ref<HTMLElement | undefined>>
   /** How many tabs the strip holds now. */
   count: () => number
   /** The switch to `index` took effect (after the timer): load the tab on its first visit. */
@@ -42,7 +42,6 @@ export function useTabStrip({ strip, count, settled }: TabStripOptions): TabStri
     clearTimeout(switchTimer)
     switchRound++
   })
-  watch(scrollLeft, (left) => strip.value?.scrollTo?.({ left, behavior: 'smooth' }))
 
   async function changeTab(index: number, tapped: boolean) {
     clearTimeout(switchTimer)
