@@ -512,3 +512,11 @@ draw('server/seed/pictures/bank-card.png', 80, [
   ])
 })
 console.log('wallet and invitation pictures drawn')
+
+// the favourites and history rows: a marked star and a clock. The clock keeps the ".gif" name the
+// history page uses; browsers read a picture by its content, so PNG data serves.
+draw('public/static/hu/08.png', 40, [[star(0.5, 0.52, 0.42), red]])
+draw('public/static/hu/09.gif', 40, [
+  [ring(0.5, 0.5, 0.42, 0.1), grey],
+  [union(rect(0.46, 0.22, 0.54, 0.54), rect(0.46, 0.46, 0.74, 0.54)), grey],
+])

@@ -1,5 +1,5 @@
 import { reactive, readonly, ref, type Ref } from 'vue'
-import { usePlatform } from '@/platform'
+import { usePlatform, type ModalOptions } from '@/platform'
 import type { Result } from '@/api/core'
 
 export interface SubmitOnce {
@@ -46,12 +46,16 @@ export interface ConfirmedSubmit {
    * flight or the member declined. Nothing is cleared here: a page empties its form only on success,
    * so a refusal keeps what was typed.
    */
-  run<T>(send: () => Promise<T>, confirm?: string): Promise<T | undefined>
+  run<T>(send: () => Promise<T>, confirm?: Confirmation): Promise<T | undefined>
 }
 
-async function confirmed(confirm: string | undefined): Promise<boolean> {
+/** The question before an action: its text in a modal "提示", or a modal of its own (another title, a red confirm). */
+export type Confirmation = string | ModalOptions
+
+async function confirmed(confirm: Confirmation | undefined): Promise<boolean> {
   if (!confirm) return true
-  const answer = await usePlatform().dialogs.showModal({ title: '提示', content: confirm })
+  const options = typeof confirm === 'string' ? { content: confirm } : confirm
+  const answer = await usePlatform().dialogs.showModal({ title: '提示', ...options })
   return answer.confirm
 }
 
@@ -72,7 +76,7 @@ export interface ConfirmedSubmitOptions {
 /** A confirm-then-submit-once action: a second tap, also while the question is open, sends nothing. */
 export function useConfirmedSubmit(options: ConfirmedSubmitOptions = {}): ConfirmedSubmit {
   const busy = ref(false)
-  async function run<T>(send: () => Promise<T>, confirm?: string): Promise<T | undefined> {
+  async function run<T>(send: () => Promise<T>, confirm?: Confirmation): Promise<T | undefined> {
     if (busy.value) return undefined
     busy.value = true
     let closed = false
@@ -100,13 +104,13 @@ export interface KeyedSubmit<K> {
   /** Whether the action of this record is in flight. */
   isBusy(key: K): boolean
   /** As `useConfirmedSubmit().run`, guarded per record: paying one order never blocks the next. */
-  run<T>(key: K, send: () => Promise<T>, confirm?: string): Promise<T | undefined>
+  run<T>(key: K, send: () => Promise<T>, confirm?: Confirmation): Promise<T | undefined>
 }
 
 /** One submit guard per record of a list. */
 export function useKeyedSubmit<K>(): KeyedSubmit<K> {
   const running = reactive(new Set<K>()) as Set<K>
-  async function run<T>(key: K, send: () => Promise<T>, confirm?: string): Promise<T | undefined> {
+  async function run<T>(key: K, send: () => Promise<T>, confirm?: Confirmation): Promise<T | undefined> {
     if (running.has(key)) return undefined
     running.add(key)
     try {

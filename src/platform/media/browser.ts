@@ -170,6 +170,10 @@ export const browserMedia: MediaCap = {
     a.click()
     a.remove()
   },
+  saveCanvas: (canvas) =>
+    new Promise((resolve, reject) =>
+      canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('the canvas gave no picture'))), 'image/png'),
+    ),
   createRecorder: mediaRecorder,
   createAudioPlayer: audioPlayer,
   // as long as a phone's long vibration

@@ -46,6 +46,11 @@ export interface MediaCap {
     longPressActions?: { itemList: string[]; success: (index: number, pictureIndex: number) => void }
   }): void
   saveImageToPhotosAlbum(path: string): Promise<void>
+  /**
+   * The picture drawn on a canvas (a cropped avatar) as a local file of this phone, PNG; the caller
+   * releases it with `runtime.removeFile` once it is no longer shown.
+   */
+  saveCanvas(canvas: HTMLCanvasElement): Promise<string>
   createRecorder(): Recorder
   createAudioPlayer(): AudioPlayer
   /** One long vibration. */
