@@ -96,6 +96,8 @@ describe('classroom and material', () => {
 describe('live and public welfare', () => {
   it('"直播回放" replaces the list; an item reaches the web page; a record without dates shows them empty', async () => {
     const page = await openPhone(browser, app.url, { first: 'true' })
+    // the live rooms stand on no real server: the web page gets an empty one
+    await page.context().route('https://live.example.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>room</p>' }))
     await openRoute(page, 'pages/live/live-home/live-home')
     const titles = page.locator(`${LIVE} [data-test="live-item"] [data-test="title"]`)
     await titles.first().waitFor()
@@ -105,9 +107,9 @@ describe('live and public welfare', () => {
     expect((await titles.allTextContents()).every((t) => t.includes('回放'))).toBe(true)
     await page.locator(`${LIVE} [data-test="live-item"]`).first().click()
     await top(page, WEB)
-    // the in-app web page, once built, loads the room's address whole
-    const frame = page.locator(`${WEB} iframe`)
-    if (await frame.count()) expect(await frame.getAttribute('src')).toMatch(/\?id=\d+&from=app$/)
+    const frame = page.locator(`${WEB} [data-test="frame"]`)
+    await frame.waitFor()
+    expect(await frame.getAttribute('src')).toMatch(/^https:\/\/live\.example\.com\/room\?id=\d+&from=app$/)
 
     await openRoute(page, 'pages/public-welfare/public-welfare-list/public-welfare-list')
     const sparse = page.locator(`${WELFARE} [data-test="charity-row"]`).filter({ hasText: '社区健康讲座' })

@@ -1,6 +1,6 @@
 import { isWebAddress } from '@/common/webAddress'
 import { readArticleRecord, type ArticleRecord } from './news'
-import { addon, ask, asId, asList, asNumber, asPaged, asRecord, asText, isRecord, memberIfAny } from './core'
+import { addon, ask, asId, asList, asPaged, asRecord, asText, isRecord } from './core'
 
 const ARTICLES = 'rf-article'
 
@@ -41,13 +41,6 @@ export interface CharityRecord {
   fund_time: string
   /** Server HTML: shown only through the rich-text view. */
   content: string
-}
-
-/** The distribution settings; `ship_num` a number, 0 when the answer holds none. */
-export interface DistSettings {
-  appHotLine: string
-  appLink: string
-  ship_num: number
 }
 
 const webOnly = (value: unknown) => {
@@ -125,12 +118,5 @@ export const charityPage = (page: number) =>
 /** One public-welfare record whole; undefined data when the answer held no record. */
 export const charity = (id: string) =>
   ask({ url: addon(ARTICLES, 'charity/view'), data: { id } }, (answer) => (isRecord(answer) ? readCharity(answer) : undefined))
-
-/** The distribution settings, with the member's shipping count while a token is held (never "null" as the token). */
-export const distSettings = () =>
-  ask({ url: memberIfAny(addon('k-t-mall-dist', 'setting/get-config')) }, (answer): DistSettings => {
-    const data = asRecord(answer)
-    return { appHotLine: asText(data.appHotLine), appLink: asText(data.appLink), ship_num: asNumber(data.ship_num) }
-  })
 
 export type { ArticleRecord }
