@@ -17,6 +17,11 @@ export function showsDate(createdAt: unknown): boolean {
   return String(createdAt ?? '') !== DATE_PLACEHOLDER
 }
 
+/** A day as the date pickers give it: "YYYY-MM-DD" in local time. */
+export function localDate(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
 /**
  * Unix seconds as "YYYY-MM-DD" in local time. A time the record does not have (empty, missing, 0 or
  * not a number) gives the empty text, never 1970-01-01.
@@ -24,6 +29,5 @@ export function showsDate(createdAt: unknown): boolean {
 export function formatDate(seconds: unknown): string {
   const n = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : NaN
   if (!Number.isFinite(n) || n <= 0) return ''
-  const d = new Date(n * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return localDate(new Date(n * 1000))
 }

@@ -146,6 +146,7 @@ function imageInfo(src: string): Promise<ImageInfo> {
 
 export const browserMedia: MediaCap = {
   chooseImage: (o) => pickImages(o.count),
+  releaseImages: (paths) => paths.filter((p) => p.startsWith('blob:')).forEach((p) => URL.revokeObjectURL(p)),
   getImageInfo: imageInfo,
   previewImage(o) {
     const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))

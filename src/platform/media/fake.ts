@@ -103,6 +103,7 @@ export function fakeMedia(fake: FakeMedia, record: RecordCall): MediaCap {
       record('media', 'chooseImage', o)
       return fake.pickedPictures ? Promise.resolve(fake.pickedPictures.slice()) : notAvailable('image picking')
     },
+    releaseImages: (paths) => record('media', 'releaseImages', paths),
     getImageInfo: (src) => {
       record('media', 'getImageInfo', src)
       return Promise.resolve({ width: 100, height: 100, path: src })

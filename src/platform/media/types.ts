@@ -34,6 +34,8 @@ export interface ImageInfo {
 
 export interface MediaCap {
   chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<string[]>
+  /** Lets go of picked pictures' local addresses once nothing needs them (an upload has read them). */
+  releaseImages(paths: string[]): void
   /** The picture's size; rejects when the file is not a picture that can be read. */
   getImageInfo(src: string): Promise<ImageInfo>
   /** Full-screen picture viewer; `longPressActions` is the menu a long press on the picture offers. */
