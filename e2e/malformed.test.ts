@@ -44,6 +44,8 @@ const SCENARIOS: [string, Answer][] = [
 ]
 
 const journey = journeySetup()
+// each case walks every built route in turn (some 700 ms apiece): its time grows with the page table
+const CASE_TIMEOUT = 30000 + BUILT.length * 1500
 
 const cases = SCENARIOS.flatMap(
   ([name, answer]) =>
@@ -53,7 +55,7 @@ const cases = SCENARIOS.flatMap(
     ] as const,
 )
 
-describe.concurrent('malformed answers', () => {
+describe.concurrent('malformed answers', { timeout: CASE_TIMEOUT }, () => {
   it('covers every built route', () => {
     expect(BUILT.map((r) => r.path)).toContain('pages/QW-chat/QW-chat')
     expect(BUILT.length).toBeGreaterThanOrEqual(9)
