@@ -52,7 +52,7 @@ function charityOf(row: CharityRow): CharityRecord {
 
 const CHARITY_ROW = 'id, title, cover, donate_name, donate_cents, donate_time, fund_name, fund_cents, fund_time'
 
-/** The portal's categories, live broadcasts, public-welfare records and shipping-centre counts. */
+/** The portal's categories, live broadcasts and public-welfare records. */
 export class Portal {
   constructor(private readonly db: Database) {}
 
@@ -86,13 +86,6 @@ export class Portal {
   charity(id: string): CharityRecord | undefined {
     const row = this.db.get<CharityRow>(`SELECT ${CHARITY_ROW}, content FROM charity_records WHERE id = $id`, { id })
     return row && charityOf(row)
-  }
-
-  /** The orders waiting in the member's shipping centre; 0 for a member without any. */
-  shipCount(memberId: number): number {
-    return (
-      this.db.get<{ n: number }>('SELECT ship_num AS n FROM dist_ship_counts WHERE member_id = $memberId', { memberId })?.n ?? 0
-    )
   }
 }
 

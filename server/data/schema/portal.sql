@@ -1,5 +1,4 @@
--- The portal's own content: news categories, live broadcasts, public-welfare records, and the
--- shipping-centre count of each member.
+-- The portal's own content: news categories, live broadcasts and public-welfare records.
 CREATE TABLE IF NOT EXISTS article_categories (
   id INTEGER PRIMARY KEY,
   -- the parent category: 10 holds the news tab's categories
@@ -31,9 +30,4 @@ CREATE TABLE IF NOT EXISTS charity_records (
   fund_cents INTEGER,
   fund_time INTEGER,
   content TEXT NOT NULL DEFAULT ''
-);
-
-CREATE TABLE IF NOT EXISTS dist_ship_counts (
-  member_id INTEGER PRIMARY KEY REFERENCES members (id),
-  ship_num INTEGER NOT NULL DEFAULT 0
 );
