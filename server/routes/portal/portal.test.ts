@@ -49,7 +49,7 @@ describe('the portal content', () => {
     expect(await server.guest.get(execute('charity/view'), { id: 999 })).toMatchObject({ code: 422 })
   })
 
-  it('counts the orders awaiting shipment in the token member\'s shipping centre only, 0 for a guest or a bad token', async () => {
+  it("counts the orders awaiting shipment in the token member's shipping centre only, 0 for a guest or a bad token", async () => {
     server = await startTestServer()
     const url = execute('setting/get-config', 'k-t-mall-dist')
     expect((await server.as(MEMBER_A).get(url)).data).toMatchObject({
