@@ -11,5 +11,7 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
+    // the malformed-answer journey runs its cases side by side in one browser
+    maxConcurrency: 8,
   },
 })

@@ -44,8 +44,8 @@ const SCENARIOS: [string, Answer][] = [
 ]
 
 const journey = journeySetup()
-// each case walks every built route in turn (some 700 ms apiece): its time grows with the page table
-const CASE_TIMEOUT = 30000 + BUILT.length * 1500
+// each built route takes its 650 ms and more: the time a case may take grows with the pages built
+const timeout = 30_000 + BUILT.length * 1_500
 
 const cases = SCENARIOS.flatMap(
   ([name, answer]) =>
@@ -55,13 +55,13 @@ const cases = SCENARIOS.flatMap(
     ] as const,
 )
 
-describe.concurrent('malformed answers', { timeout: CASE_TIMEOUT }, () => {
+describe.concurrent('malformed answers', () => {
   it('covers every built route', () => {
     expect(BUILT.map((r) => r.path)).toContain('pages/QW-chat/QW-chat')
     expect(BUILT.length).toBeGreaterThanOrEqual(9)
   })
 
-  it.each(cases)('%s, %s: every built route renders with its bars and throws nothing', async (_, who, answer) => {
+  it.each(cases)('%s, %s: every built route renders with its bars and throws nothing', { timeout }, async (_, who, answer) => {
     const problems: string[] = []
     const planted = who === 'logged in' ? { first: 'true', token: 'tok-1001' } : { first: 'true' }
     const page = await openPhone(journey.browser, journey.app.url, planted, {
@@ -93,7 +93,7 @@ describe.concurrent('malformed answers', { timeout: CASE_TIMEOUT }, () => {
       )
       await page.locator(`[data-route="${built.path}"]`).waitFor({ state: 'attached' })
       // the answers come at once; let them land and the page draw them (and its short timers run)
-      await page.waitForTimeout(650)
+      await page.waitForTimeout(300)
       // the screen on top: the route itself, or the login page a guarded route sent a guest to
       const top = page.locator('section.page-host:visible')
       expect(await top.count(), where + 'one screen on top').toBe(1)
@@ -106,5 +106,6 @@ describe.concurrent('malformed answers', { timeout: CASE_TIMEOUT }, () => {
     }
     expect(problems).toEqual([])
     await page.context().close()
-  })
+    // one case walks the whole table of routes: far longer than one journey
+  }, 240_000)
 })

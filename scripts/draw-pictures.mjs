@@ -448,6 +448,24 @@ draw('public/static/bulletin.png', 40, [
   [union(tri(0.2, 0.4, 0.2, 0.6, 0.7, 0.5), rect(0.2, 0.38, 0.44, 0.62), tri(0.44, 0.5, 0.72, 0.2, 0.72, 0.8)), '#e83e41'],
 ])
 console.log('portal pictures drawn')
+// ---- the wallet home's menu: withdrawal records, withdrawal, settlement, balance log, allowances, performance ----
+const walletIcons = {
+  // withdrawal records: a list
+  t_01: badge('#2e8bd8', union(rect(0.3, 0.3, 0.7, 0.36), rect(0.3, 0.47, 0.7, 0.53), rect(0.3, 0.64, 0.7, 0.7))),
+  // withdrawal: a card with an arrow up
+  t_02: badge('#e83e41', union(frame(0.24, 0.44, 0.76, 0.74, 0.04, 0.05), tri(0.5, 0.2, 0.38, 0.34, 0.62, 0.34), rect(0.46, 0.32, 0.54, 0.5))),
+  // settlement: a coin
+  t_03: badge('#f2b431', union(ring(0.5, 0.5, 0.26, 0.05), rect(0.46, 0.34, 0.54, 0.66), rect(0.38, 0.44, 0.62, 0.5))),
+  // balance log: a sheet with lines
+  t_04: badge('#f08c2e', minus(rect(0.3, 0.24, 0.7, 0.76, 0.04), union(rect(0.38, 0.36, 0.62, 0.4), rect(0.38, 0.48, 0.62, 0.52), rect(0.38, 0.6, 0.54, 0.64)))),
+  // allowances: a gift box
+  t_05: badge('#d64e9a', union(rect(0.26, 0.42, 0.74, 0.74, 0.03), rect(0.22, 0.32, 0.78, 0.42, 0.03), circle(0.42, 0.27, 0.07), circle(0.58, 0.27, 0.07))),
+  // performance: three bars
+  t_06: badge('#2eaa6a', union(rect(0.28, 0.5, 0.38, 0.72), rect(0.45, 0.36, 0.55, 0.72), rect(0.62, 0.26, 0.72, 0.72))),
+}
+for (const [name, layers] of Object.entries(walletIcons)) draw(`public/static/member/${name}.png`, 64, layers)
+console.log('wallet pictures drawn')
+
 // ---- the offline stores: icons, form pictures and the demo store photos ----------------------
 const placed = (shape, x0, y0, side) => (x, y) => shape((x - x0) / side, (y - y0) / side)
 const pin = union(minus(circle(0.5, 0.38, 0.3), circle(0.5, 0.38, 0.12)), tri(0.24, 0.5, 0.76, 0.5, 0.5, 0.94))

@@ -119,7 +119,8 @@ export class Wallet {
     const fee = withdrawalFee(cents)
     if (cents <= fee) throw new Refusal(422, '提现金额不足以支付手续费')
     return this.db.transaction(() => {
-      this.all.members.debit(memberId, cents)
+      // the balance log shows the withdrawal beside the balance it lowered
+      this.all.balance.change(memberId, -cents, 'withdraw', '提现')
       const { lastId } = this.db.run(
         'INSERT INTO withdrawals (member_id, bank_id, amount, fee, pay_state) VALUES ($m, $b, $a, $f, 0)',
         {
