@@ -44,7 +44,7 @@ const SCENARIOS: [string, Answer][] = [
 ]
 
 const journey = journeySetup()
-// each built route takes its 650 ms and more: the time a case may take grows with the pages built
+// each built route takes its settling time and more: the time a case may take grows with the pages built
 const timeout = 30_000 + BUILT.length * 1_500
 
 const cases = SCENARIOS.flatMap(
@@ -106,6 +106,5 @@ describe.concurrent('malformed answers', () => {
     }
     expect(problems).toEqual([])
     await page.context().close()
-    // one case walks the whole table of routes: far longer than one journey
-  }, 240_000)
+  })
 })
