@@ -420,6 +420,34 @@ console.log('forum pictures drawn')
 // the second picture the forum journey picks
 draw('e2e/fixtures/picture-2.png', 32, [[rect(0.2, 0.2, 0.8, 0.8, 0.1), '#e83e41']], '#ffffff')
 
+// ---- the portal: its grid entries 2 to 10 (1 is the avatar above) and the ticker's mark ----
+const portalGlyphs = [
+  // 体验店: a shop front
+  union(rect(0.26, 0.46, 0.74, 0.76, 0.03), tri(0.5, 0.22, 0.2, 0.46, 0.8, 0.46)),
+  // 云课堂: a cloud
+  union(circle(0.4, 0.54, 0.14), circle(0.58, 0.48, 0.17), rect(0.26, 0.54, 0.74, 0.68, 0.06)),
+  // 公益义诊: a cross
+  union(rect(0.42, 0.24, 0.58, 0.76, 0.03), rect(0.24, 0.42, 0.76, 0.58, 0.03)),
+  // 案例分享: a star
+  star(0.5, 0.52, 0.28),
+  // 发货中心: a parcel
+  minus(rect(0.26, 0.3, 0.74, 0.74, 0.04), rect(0.46, 0.3, 0.54, 0.5)),
+  // 论坛: a speech bubble
+  union(rect(0.24, 0.28, 0.76, 0.62, 0.08), tri(0.34, 0.6, 0.48, 0.6, 0.3, 0.76)),
+  // 素材: a picture
+  minus(rect(0.24, 0.28, 0.76, 0.72, 0.04), rect(0.3, 0.34, 0.7, 0.66)),
+  // 直播: a play mark
+  tri(0.38, 0.28, 0.38, 0.72, 0.74, 0.5),
+  // Velmara: a leaf
+  ellipse(0.5, 0.5, 0.16, 0.28),
+]
+portalGlyphs.forEach((glyph, i) => {
+  draw(`public/static/home_${String(i + 2).padStart(2, '0')}.png`, 80, badge(hues[i % hues.length], glyph))
+})
+draw('public/static/bulletin.png', 40, [
+  [union(tri(0.2, 0.4, 0.2, 0.6, 0.7, 0.5), rect(0.2, 0.38, 0.44, 0.62), tri(0.44, 0.5, 0.72, 0.2, 0.72, 0.8)), '#e83e41'],
+])
+console.log('portal pictures drawn')
 // ---- the wallet home's menu: withdrawal records, withdrawal, settlement, balance log, allowances, performance ----
 const walletIcons = {
   // withdrawal records: a list

@@ -36,6 +36,12 @@ export interface Paging {
   offset: number
 }
 
+/** A query value that is a whole number (digits, or an integer); undefined for anything else. */
+export function wholeParam(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : undefined
+  return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : undefined
+}
+
 /** Page and page size of a list request ("per-page", or "page_size" on the forum lists). */
 export function paging(p: Record<string, any>, defaultSize = 10): Paging {
   const page = Math.max(1, Math.floor(Number(p.page)) || 1)

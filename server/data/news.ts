@@ -22,6 +22,12 @@ export interface NewsArticle extends NewsRecord {
   position: number
 }
 
+/** The section (`cate_id`) and place (`position`) an article list may be limited to. */
+export interface ArticleFilter {
+  cate_id?: number
+  position?: number
+}
+
 export interface SinglePage {
   id: string
   title: string
@@ -34,13 +40,16 @@ const ROW = 'id, title, cover, view, created_at'
 export class News {
   constructor(private readonly db: Database) {}
 
-  /** One page of the articles, newest first, without their content. */
-  articles(limit: number, offset: number): { rows: NewsArticle[]; total: number } {
+  /** One page of the articles, newest first, without their content; of one section or place when asked. */
+  articles(limit: number, offset: number, filter: ArticleFilter = {}): { rows: NewsArticle[]; total: number } {
+    // each filter is bound as a value; a missing one matches every row
+    const where = '($cate IS NULL OR cate_id = $cate) AND ($position IS NULL OR position = $position)'
+    const values = { cate: filter.cate_id ?? null, position: filter.position ?? null }
     const rows = this.db.all<NewsArticle>(
-      `SELECT ${ROW}, cate_id, position FROM news_articles ORDER BY created_at DESC, id DESC LIMIT $limit OFFSET $offset`,
-      { limit, offset },
+      `SELECT ${ROW}, cate_id, position FROM news_articles WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT $limit OFFSET $offset`,
+      { limit, offset, ...values },
     )
-    return { rows, total: this.db.get<{ n: number }>('SELECT count(*) AS n FROM news_articles')!.n }
+    return { rows, total: this.db.get<{ n: number }>(`SELECT count(*) AS n FROM news_articles WHERE ${where}`, values)!.n }
   }
 
   article(id: string): NewsArticle | undefined {

@@ -21,3 +21,13 @@ export function showsDate(createdAt: unknown): boolean {
 export function localDate(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
+
+/**
+ * Unix seconds as "YYYY-MM-DD" in local time. A time the record does not have (empty, missing, 0 or
+ * not a number) gives the empty text, never 1970-01-01.
+ */
+export function formatDate(seconds: unknown): string {
+  const n = typeof seconds === 'number' ? seconds : typeof seconds === 'string' && seconds.trim() !== '' ? Number(seconds) : NaN
+  if (!Number.isFinite(n) || n <= 0) return ''
+  return localDate(new Date(n * 1000))
+}

@@ -40,15 +40,26 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
   /** Loads page 1 anew, superseding a load in flight: its answer, when it comes, is dropped. */
   reload(): Promise<void>
-  /** The pull-down: reload, and close the page's refresh indicator after 2000 ms. */
+  /** The pull-down: reload, and close the page's refresh indicator after 2000 ms (or on the answer, see `closeOnAnswer`). */
   refresh(): Promise<void>
+  /** Empties the list back to its first state; an answer still in flight is dropped when it comes. */
+  reset(): void
+}
+
+export interface PagedListOptions {
+  /** The pull-down's indicator closes when the reload is done, whatever its outcome, not after 2000 ms. */
+  closeOnAnswer?: boolean
 }
 
 /**
  * The paging rules of every list, without any page hook: page 1 replaces, later pages append, one
  * load at a time, the newest reload wins. For lists that a page drives itself (tabs, panels).
  */
-export function createPagedList<T>(loader: PageLoader<T>, stopRefresh: () => void = () => {}): PagedList<T> {
+export function createPagedList<T>(
+  loader: PageLoader<T>,
+  stopRefresh: () => void = () => {},
+  { closeOnAnswer = false }: PagedListOptions = {},
+): PagedList<T> {
   const items = ref([]) as Ref<T[]>
   const page = ref(1)
   const pageCount = ref(0)
@@ -105,8 +116,18 @@ export function createPagedList<T>(loader: PageLoader<T>, stopRefresh: () => voi
     reload: () => load(1),
     refresh() {
       clearTimeout(refreshTimer)
+      if (closeOnAnswer) return load(1).finally(stopRefresh)
       refreshTimer = setTimeout(stopRefresh, REFRESH_CLOSE_MS)
       return load(1)
+    },
+    reset() {
+      round++
+      busy = false
+      items.value = []
+      page.value = 1
+      pageCount.value = 0
+      totalCount.value = 0
+      status.value = 'more'
     },
   }
 }
@@ -121,10 +142,10 @@ function pageHooks(page: Page, list: () => Pick<PagedList<unknown>, 'loadMore' |
  * A page's list: `createPagedList` with reach-bottom (next page) and pull-down (page 1, indicator
  * closed after 2000 ms) registered on the calling page. The page says when to load the first page.
  */
-export function usePagedList<T>(loader: PageLoader<T>): PagedList<T> {
+export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions = {}): PagedList<T> {
   const page = usePage()
   // bound to this page: after the timer another page may be on top
-  const list = createPagedList(loader, () => page.stopPullDownRefresh())
+  const list = createPagedList(loader, () => page.stopPullDownRefresh(), options)
   pageHooks(page, () => list)
   return list
 }

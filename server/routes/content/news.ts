@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
-import { fail, hostOf, ok, pageOf, paging } from '../../envelope'
+import { fail, hostOf, ok, pageOf, paging, wholeParam } from '../../envelope'
 import { addon, route } from '../../route'
 
 /** Longest feedback text and contact the server keeps, in characters. */
@@ -36,7 +36,7 @@ export function register(app: FastifyInstance, { data }: ServerContext) {
   for (const { name, list, one, unknown } of readers) {
     route(app, 'GET', addon('rf-article', `${name}/index`), (p) => {
       const at = paging(p, 20)
-      const { rows, total } = list(at.size, at.offset)
+      const { rows, total } = list(at.size, at.offset, { cate_id: wholeParam(p.cate_id), position: wholeParam(p.position) })
       return ok(pageOf(rows, at, total))
     })
     route(app, 'GET', addon('rf-article', `${name}/view`), (p, req) => {

@@ -1,4 +1,5 @@
 import type { PageQuery } from '@/runtime/context'
+import { openPage } from '@/runtime/navigation'
 import { asNumber, isRecord } from '@/api/core'
 import { readArticleRecord, type ArticleRecord } from '@/api/news'
 import { readDetail } from '@/common/query'
@@ -19,4 +20,9 @@ export function recordFromQuery(rawQuery: PageQuery): ArticleRecord | undefined 
 export function articleTime(createdAt: string): string {
   const seconds = asNumber(createdAt, NaN)
   return Number.isFinite(seconds) ? formatTime(seconds) : ''
+}
+
+/** Opens the news detail with the whole record as `detailDate` (a slide, a card, a row). */
+export function openNewsInfo(record: ArticleRecord): void {
+  void openPage('pages/news/news-info/news-info', { detailDate: JSON.stringify(record) })
 }
