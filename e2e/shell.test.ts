@@ -22,13 +22,13 @@ describe('the shell', () => {
     await expect(bar.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe('rgb(232, 62, 65)')
   })
 
-  it('switches tabs, and a page not built yet says so', async () => {
+  it('switches tabs, and the back button closes a page opened above them', async () => {
     await page.locator('[data-tab="pages/bbs/bbs-home/bbs-home"]').click()
     await page.locator('[data-route="pages/bbs/bbs-home/bbs-home"]').waitFor()
     await page.locator('[data-tab="pages/article/article-home/article-home"]').click()
     await page.locator('[data-route="pages/article/article-home/article-home"]').waitFor()
     await openRoute(page, 'pages/case/case')
-    await page.locator('[data-route="pages/case/case"]').getByText('此页面尚未开放').waitFor()
+    await page.locator('[data-route="pages/case/case"] [data-test="title-bar"]').waitFor()
     await page.goBack()
     await page.locator('[data-route="pages/case/case"]').waitFor({ state: 'detached' })
   })
