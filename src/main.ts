@@ -1,15 +1,27 @@
 import { createApp, nextTick } from 'vue'
-import 'vant/lib/index.css'
 import './styles.css'
-import { onLaunch } from '@/app'
+import { launchFirst, launchRest } from '@/app'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform, exposeRouteOpener, wireBackButton } from '@/platform/browser'
+import { sheetKit, toastKit } from '@/platform/dialogs/browser'
+import { dialogKit } from '@/platform/dialogs/modalQueue'
 import { firstRunPrivacy } from '@/platform/startup/privacyPrompt'
 import { closeSplash } from '@/platform/startup/splash'
+import { afterPaint, nextTask, whenIdle } from '@/platform/startup/tasks'
 import { PageRuntime } from '@/runtime/pageStack'
+import { TAB_BAR } from '@/runtime/pageTable'
+import { prefetchPages } from '@/runtime/registry'
 import { baseUrl } from '@/settings'
 import { createStore, installStore } from '@/store'
 import Root from './Root.vue'
+
+/** The pages a member is likely to open next from the first screen: fetched once it is idle. */
+const LIKELY_NEXT = [
+  'pages/article/search/search',
+  'pages/login/code-login/code-login',
+  'pages/login/login/login',
+  ...TAB_BAR.tabs.map((tab) => tab.path),
+]
 
 async function main() {
   const runtime = new PageRuntime()
@@ -18,10 +30,13 @@ async function main() {
   // the app does not start before the first-run prompt is accepted
   await firstRunPrivacy(platform.storage, platform.runtime, baseUrl())
   installStore(createStore())
-  await onLaunch()
+  await launchFirst()
+  // launch, the shell and the entry page each run in a task of their own
+  await nextTask()
   createApp(Root, { runtime }).mount('#app')
   wireBackButton(runtime)
   exposeRouteOpener(runtime)
+  await nextTask()
   try {
     await runtime.start()
     await nextTick()
@@ -29,6 +44,11 @@ async function main() {
     // the splash covers the start until the entry page has rendered
     closeSplash()
   }
+  await afterPaint()
+  await launchRest().catch((error: unknown) => console.error('launch steps not loaded', error))
+  whenIdle(() => {
+    void prefetchPages(LIKELY_NEXT).then(() => Promise.all([toastKit.load(), dialogKit.load(), sheetKit.load()]))
+  })
 }
 
 void main()

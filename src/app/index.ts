@@ -1,9 +1,7 @@
-import { usePlatform } from '@/platform'
 import { setUpdateWindow } from '@/service'
 import { baseUrl } from '@/settings'
 import { useStore } from '@/store'
-import { linkAtLaunch, listenLoginEvents } from './socket'
-import { checkVersion, showUpdate } from './update'
+import { showUpdate } from './update'
 
 /** App-level data: `shareHttp` is the share host, the API server's address. */
 export const globalData = {
@@ -12,34 +10,29 @@ export const globalData = {
   },
 }
 
-function listenPush() {
-  const { push } = usePlatform()
-  // logged only, for now: opening the page a notification is about comes with the push routing
-  push.onClick((message) => {
-    const from = message.payload === 'LocalMSG' ? '点击本地创建消息启动：' : '点击离线推送消息启动：'
-    console.log(from, JSON.stringify(message))
-  })
-  push.onReceive((message) => {
-    const kind = message.aps ? '接收到在线APNS消息：' : '接收到在线透传消息：'
-    console.log(kind, JSON.stringify(message))
-  })
-}
-
 /**
  * The application object. Launch runs once per start, before the entry page loads its data;
  * after the system information, nothing waits for an answer.
  */
 export async function onLaunch(): Promise<void> {
-  const { runtime } = usePlatform()
+  await launchFirst()
+  await launchRest()
+}
+
+/** Launch steps 1 and 2, which every request depends on: they run before the shell is drawn. */
+export async function launchFirst(): Promise<void> {
   console.log('App Launch')
   setUpdateWindow(showUpdate)
   // the request layer signs SystemInfo.platform into every request, so it must be in place first
   await useStore().commit('getNetworkType')
-  checkVersion()
-  listenPush()
-  linkAtLaunch()
-  listenLoginEvents()
-  runtime.onShow(() => {
-    void runtime.getVersion().then((version) => console.log('App Show, installed version ' + version))
-  })
+}
+
+/**
+ * The remaining launch steps, in their order: version check, push listeners, member and chat socket,
+ * login events. None waits for an answer, so the start runs them after the first screen is painted
+ * and fetches their code only then.
+ */
+export async function launchRest(): Promise<void> {
+  const { runLaunchSteps } = await import('./launchSteps')
+  runLaunchSteps()
 }

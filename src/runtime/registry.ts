@@ -1,10 +1,19 @@
 import type { Component } from 'vue'
+// the entry page is bundled with the start: the first screen needs no second round trip
+import EntryPage from '../pages/article/article-home/article-home.vue'
 import NotBuilt from './NotBuilt.vue'
+import { ENTRY_ROUTE } from './pageTable'
+
+type PageLoader = () => Promise<{ default: Component }>
 
 // Every page file under src/pages is its route: src/pages/a/b/b.vue serves "pages/a/b/b".
-const loaders = import.meta.glob('../pages/**/*.vue') as Record<string, () => Promise<{ default: Component }>>
+// Every page but the entry is a chunk of its own, fetched when it first opens.
+const loaders = import.meta.glob(['../pages/**/*.vue', '!../pages/article/article-home/article-home.vue']) as Record<
+  string,
+  PageLoader
+>
 
-const byRoute = new Map<string, () => Promise<{ default: Component }>>()
+const byRoute = new Map<string, PageLoader>([[ENTRY_ROUTE, () => Promise.resolve({ default: EntryPage })]])
 for (const [file, load] of Object.entries(loaders)) {
   byRoute.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
 }
@@ -17,4 +26,12 @@ export async function loadPage(route: string): Promise<Component> {
 
 export function isBuilt(route: string): boolean {
   return byRoute.has(route)
+}
+
+/**
+ * Fetches the chunks of the given routes one after the other, so that their first open takes what
+ * a second one does. A chunk that fails to arrive is fetched again when its page opens.
+ */
+export async function prefetchPages(routes: readonly string[]): Promise<void> {
+  for (const route of routes) await byRoute.get(route)?.().catch(() => undefined)
 }

@@ -1,7 +1,11 @@
-import { showImagePreview, type ImagePreviewOptions } from 'vant'
+import type { ImagePreviewOptions } from 'vant'
+import { lazyModule } from '@/common/lazyModule'
 import { browserDialogs } from '../dialogs/browser'
 import { NotAvailableError } from '../notAvailable'
 import type { AudioPlayer, ImageInfo, MediaCap, RecordResult, Recorder } from './types'
+
+// the picture viewer is fetched on its first use
+export const previewKit = lazyModule(() => import('./vantPreview'))
 
 function pickImages(count: number): Promise<string[]> {
   return new Promise((resolve, reject) => {
@@ -157,7 +161,8 @@ export const browserMedia: MediaCap = {
             .showActionSheet({ itemList: actions.itemList })
             .then((index) => index >= 0 && actions.success(index))
       : undefined
-    showImagePreview({ images: o.urls, startPosition: start, showIndex: o.indicator !== 'none', teleport: 'body', onLongPress } as ImagePreviewOptions)
+    const options = { images: o.urls, startPosition: start, showIndex: o.indicator !== 'none', teleport: 'body', onLongPress }
+    previewKit.use(({ showImagePreview }) => showImagePreview(options as ImagePreviewOptions))
   },
   async saveImageToPhotosAlbum(path) {
     // the browser's nearest thing to the album: a download of the picture

@@ -1,7 +1,6 @@
 // The first-run privacy prompt that the platform shows before the app starts.
-import { createApp, h } from 'vue'
+import { createApp, h, type Component } from 'vue'
 import type { RuntimeCap, StorageCap } from '@/platform/types'
-import PrivacyPrompt from './PrivacyPrompt.vue'
 import { PRIVACY_ACCEPTED_KEY, PRIVACY_PROMPT_VERSION } from './privacyAcceptance'
 
 /** The shared web pages the prompt links to, on the share host. */
@@ -18,6 +17,11 @@ export function privacyLinks(shareHost: string) {
  */
 export function firstRunPrivacy(storage: StorageCap, runtime: RuntimeCap, shareHost: string): Promise<void> {
   if (String(storage.get(PRIVACY_ACCEPTED_KEY)) === PRIVACY_PROMPT_VERSION) return Promise.resolve()
+  // only a first run draws the prompt: its code is fetched then, not at every start
+  return import('./PrivacyPrompt.vue').then(({ default: PrivacyPrompt }) => showPrompt(PrivacyPrompt, storage, runtime, shareHost))
+}
+
+function showPrompt(PrivacyPrompt: Component, storage: StorageCap, runtime: RuntimeCap, shareHost: string): Promise<void> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
