@@ -3,13 +3,12 @@ import './styles.css'
 import { launchFirst, launchRest } from '@/app'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform, exposeRouteOpener, wireBackButton } from '@/platform/browser'
-import { sheetKit, toastKit } from '@/platform/dialogs/browser'
-import { dialogKit } from '@/platform/dialogs/modalQueue'
+import { modalKit, sheetKit, toastKit } from '@/platform/dialogs/browser'
 import { firstRunPrivacy } from '@/platform/startup/privacyPrompt'
 import { closeSplash } from '@/platform/startup/splash'
 import { afterPaint, nextTask, whenIdle } from '@/platform/startup/tasks'
 import { PageRuntime } from '@/runtime/pageStack'
-import { TAB_BAR } from '@/runtime/pageTable'
+import { TAB_BAR } from '@/runtime/entryRoute'
 import { prefetchPages } from '@/runtime/registry'
 import { baseUrl } from '@/settings'
 import { createStore, installStore } from '@/store'
@@ -47,7 +46,7 @@ async function main() {
   await afterPaint()
   await launchRest().catch((error: unknown) => console.error('launch steps not loaded', error))
   whenIdle(() => {
-    void prefetchPages(LIKELY_NEXT).then(() => Promise.all([toastKit.load(), dialogKit.load(), sheetKit.load()]))
+    void prefetchPages(LIKELY_NEXT).then(() => Promise.all([toastKit.load(), modalKit.load(), sheetKit.load()]))
   })
 }
 

@@ -8,7 +8,7 @@ describe('the Vant style imports of a module', () => {
     ["import { showImagePreview, type ImagePreviewOptions } from 'vant'", ['vant/es/image-preview/style/index.mjs']],
     ["import { Dialog as VanDialog } from 'vant'", ['vant/es/dialog/style/index.mjs']],
     ["import type { SwipeInstance } from 'vant'", []],
-    ["import { Lazyload } from 'vant'\nimport { ref } from 'vue'", []],
+    ["import { useCurrentLang } from 'vant'\nimport { ref } from 'vue'", []],
   ])('%s', (code, styles) => {
     expect(styleImports(code)).toEqual(styles)
   })

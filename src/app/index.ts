@@ -1,7 +1,7 @@
 import { setUpdateWindow } from '@/service'
 import { baseUrl } from '@/settings'
 import { useStore } from '@/store'
-import { showUpdate } from './update'
+import { showUpdate } from './updateWindow'
 
 /** App-level data: `shareHttp` is the share host, the API server's address. */
 export const globalData = {

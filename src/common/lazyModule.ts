@@ -2,6 +2,8 @@
 export interface LazyModule<T> {
   /** Fetches the module (once); later calls share the first fetch. */
   load(): Promise<T>
+  /** The module once it is in; undefined before. */
+  current(): T | undefined
   /** Runs `use` with the module: at once when it is in, else when it arrives, in call order. */
   use(use: (module: T) => void): void
 }
@@ -26,6 +28,7 @@ export function lazyModule<T>(fetch: () => Promise<T>): LazyModule<T> {
     ))
   return {
     load,
+    current: () => module,
     use(use) {
       if (module) return use(module)
       waiting.push(use)

@@ -1,8 +1,8 @@
 import type { Component } from 'vue'
+import { lazyModule } from '@/common/lazyModule'
 // the entry page is bundled with the start: the first screen needs no second round trip
 import EntryPage from '../pages/article/article-home/article-home.vue'
-import NotBuilt from './NotBuilt.vue'
-import { ENTRY_ROUTE } from './pageTable'
+import { ENTRY_ROUTE } from './entryRoute'
 
 type PageLoader = () => Promise<{ default: Component }>
 
@@ -18,10 +18,13 @@ for (const [file, load] of Object.entries(loaders)) {
   byRoute.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
 }
 
+/** The pull-down refresh of the routes that enable it; the page stack fetches it with such a page. */
+export const pullKit = lazyModule(() => import('./PullFrame.vue'))
+
 /** The component of a route, or the plain page that says it is not built yet. */
 export async function loadPage(route: string): Promise<Component> {
   const load = byRoute.get(route)
-  return load ? (await load()).default : NotBuilt
+  return (await (load ?? (() => import('./NotBuilt.vue')))()).default
 }
 
 export function isBuilt(route: string): boolean {

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushAll } from '../../../test/helpers'
-import { browserDialogs, sheetKit } from './browser'
-import { MODAL_LEAVE_MS, createTurns, dialogKit } from './modalQueue'
+import { browserDialogs, modalKit, sheetKit } from './browser'
+import { MODAL_LEAVE_MS, createTurns } from './modalQueue'
 
 // Vant's sheets and dialog are fetched on first use; fetched here, they are drawn at once
-beforeAll(() => Promise.all([sheetKit.load(), dialogKit.load()]))
+beforeAll(() => Promise.all([sheetKit.load(), modalKit.load()]))
 
 afterEach(() => {
   document.body.innerHTML = ''

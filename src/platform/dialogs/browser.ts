@@ -1,81 +1,21 @@
-import { createApp, h, ref, type App } from 'vue'
+import { ref } from 'vue'
 import { lazyModule } from '@/common/lazyModule'
 import type { DialogsCap, ShareMenu, ShareMenuEntry } from './types'
-import { showQueuedModal } from './modalQueue'
 
-// The first screen draws no toast and no sheet: Vant's are fetched on first use (and prefetched
+// The first screen draws no toast, sheet or modal: Vant's are fetched on first use (and prefetched
 // when the first screen is idle); calls made before they arrive run in order once they do.
 export const toastKit = lazyModule(() => import('./vantToast'))
-export const sheetKit = lazyModule(() => import('./vantSheets'))
+export const sheetKit = lazyModule(() => import('./browserSheets'))
+export const modalKit = lazyModule(() => import('./modalQueue'))
 
 let loadingOpen = false
 
-async function actionSheet(itemList: string[], itemColor?: string): Promise<number> {
-  // a sheet that cannot be fetched counts as dismissed
-  const kit = await sheetKit.load().catch(() => undefined)
-  if (!kit) return -1
-  const { ActionSheet } = kit
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (index: number) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      resolve(index)
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 400)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: itemList.map((name) => ({ name, color: itemColor })),
-          cancelText: '取消',
-          // the sheet closes through finish(): Vant's own close on a tap reports the close before the
-          // select, which would settle every tap as a dismissal
-          closeOnClickAction: false,
-          teleport: 'body',
-          onSelect: (_: unknown, index: number) => finish(index),
-          onCancel: () => finish(-1),
-          'onUpdate:show': (v: boolean) => {
-            if (!v) finish(-1)
-          },
-        }),
-    })
-    app.mount(host)
-  })
-}
-
 function shareMenu(entries: ShareMenuEntry[], onTap: (index: number) => void): ShareMenu {
   const show = ref(true)
-  let host: HTMLElement | undefined
-  let app: App | undefined
-  sheetKit.use(({ ShareSheet }) => {
+  let remove: (() => void) | undefined
+  sheetKit.use(({ drawShareSheet }) => {
     // hidden before the sheet arrived: nothing to draw
-    if (!show.value) return
-    host = document.createElement('div')
-    document.body.appendChild(host)
-    app = createApp({
-      render: () =>
-        h(ShareSheet, {
-          show: show.value,
-          options: entries.map((e) => ({ name: e.text, icon: e.icon })),
-          cancelText: '取消',
-          teleport: 'body',
-          'data-test': 'share-menu',
-          onSelect: (_: unknown, index: number) => onTap(index),
-          // the backdrop and the cancel button both report a dismissal; hiding is the caller's call
-          'onUpdate:show': (v: boolean) => {
-            if (!v && show.value) onTap(-1)
-          },
-        }),
-    })
-    app.mount(host)
+    if (show.value) remove = drawShareSheet(entries, onTap, show)
   })
   return {
     get visible() {
@@ -84,10 +24,7 @@ function shareMenu(entries: ShareMenuEntry[], onTap: (index: number) => void): S
     hide() {
       if (!show.value) return
       show.value = false
-      setTimeout(() => {
-        app?.unmount()
-        host?.remove()
-      }, 400)
+      if (remove) setTimeout(remove, 400)
     },
   }
 }
@@ -114,8 +51,18 @@ export function browserDialogs(stopPullDown: () => void): DialogsCap {
       toastKit.use(({ closeToast }) => closeToast())
     },
     // one modal at a time: a later one waits for its turn and never replaces the open one
-    showModal: showQueuedModal,
-    showActionSheet: (o) => actionSheet(o.itemList, o.itemColor),
+    showModal: (o) =>
+      modalKit.load().then(
+        ({ showQueuedModal }) => showQueuedModal(o),
+        // a modal that cannot be fetched answers as a cancel, as one that cannot be drawn does
+        () => ({ confirm: false, cancel: true }),
+      ),
+    showActionSheet: (o) =>
+      sheetKit.load().then(
+        ({ drawActionSheet }) => drawActionSheet(o.itemList, o.itemColor),
+        // a sheet that cannot be fetched counts as dismissed
+        () => -1,
+      ),
     showShareMenu: shareMenu,
     showLoading(o) {
       loadingOpen = true

@@ -2,11 +2,8 @@
 // second call takes over, leaving the first caller's promise unsettled; here every modal is its own
 // dialog and waits until the one before it has been answered and has left the screen.
 import { createApp, h, ref } from 'vue'
-import { lazyModule } from '@/common/lazyModule'
+import { Dialog } from 'vant'
 import type { ModalOptions, ModalResult } from '@/platform/types'
-
-// fetched on the first modal: the first screen shows none
-export const dialogKit = lazyModule(() => import('./vantDialog'))
 
 /** How long a closing dialog takes to leave the screen (Vant's popup animation). */
 export const MODAL_LEAVE_MS = 300
@@ -22,7 +19,7 @@ export function createTurns() {
 }
 
 /** Draws one modal; `answered` settles on the tap, `gone` once the dialog has left the screen. */
-function drawModal(Dialog: typeof import('./vantDialog').Dialog, o: ModalOptions): { answered: Promise<ModalResult>; gone: Promise<void> } {
+function drawModal(o: ModalOptions): { answered: Promise<ModalResult>; gone: Promise<void> } {
   const host = document.createElement('div')
   document.body.appendChild(host)
   const show = ref(true)
@@ -73,9 +70,8 @@ const inTurn = createTurns()
  */
 export function showQueuedModal(o: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
-    inTurn(async () => {
-      const { Dialog } = await dialogKit.load()
-      const { answered, gone } = drawModal(Dialog, o)
+    inTurn(() => {
+      const { answered, gone } = drawModal(o)
       void answered.then(resolve)
       return gone
     }).catch((error: unknown) => {

@@ -1,5 +1,4 @@
 // The first-run privacy prompt that the platform shows before the app starts.
-import { createApp, h, type Component } from 'vue'
 import type { RuntimeCap, StorageCap } from '@/platform/types'
 import { PRIVACY_ACCEPTED_KEY, PRIVACY_PROMPT_VERSION } from './privacyAcceptance'
 
@@ -18,29 +17,5 @@ export function privacyLinks(shareHost: string) {
 export function firstRunPrivacy(storage: StorageCap, runtime: RuntimeCap, shareHost: string): Promise<void> {
   if (String(storage.get(PRIVACY_ACCEPTED_KEY)) === PRIVACY_PROMPT_VERSION) return Promise.resolve()
   // only a first run draws the prompt: its code is fetched then, not at every start
-  return import('./PrivacyPrompt.vue').then(({ default: PrivacyPrompt }) => showPrompt(PrivacyPrompt, storage, runtime, shareHost))
-}
-
-function showPrompt(PrivacyPrompt: Component, storage: StorageCap, runtime: RuntimeCap, shareHost: string): Promise<void> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const prompt = createApp({
-      render: () =>
-        h(PrivacyPrompt, {
-          ...privacyLinks(shareHost),
-          onOpen: (url: string) => runtime.openURL(url),
-          onAccept: () => {
-            storage.set(PRIVACY_ACCEPTED_KEY, PRIVACY_PROMPT_VERSION)
-            prompt.unmount()
-            host.remove()
-            resolve()
-          },
-          onQuit: () => {
-            if (runtime.canQuit()) runtime.quit()
-          },
-        }),
-    })
-    prompt.mount(host)
-  })
+  return import('./showPrivacyPrompt').then(({ showPrompt }) => showPrompt(storage, runtime, privacyLinks(shareHost)))
 }
