@@ -27,7 +27,13 @@ const benchDist = join(root, 'dist-bench')
 const e2eDist = join(root, 'dist-e2e')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const HOME = 'pages/article/article-home/article-home'
-const CHROME_FLAGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
+const CHROME_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+]
 // Playwright adds --no-sandbox itself; Lighthouse's own launch needs it only as root
 const LIGHTHOUSE_FLAGS = ['--headless=new', ...CHROME_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]
 
@@ -167,7 +173,11 @@ interface FirstOpen {
 const MEMBER = 'pages/tabBar/member/member'
 const FIRST_OPENS: FirstOpen[] = [
   { name: 'search', tap: `[data-route="${HOME}"] [data-test="title-search"]`, route: 'pages/article/search/search' },
-  { name: 'SMS-code login', tap: `[data-route="${HOME}"] [data-test="categories"] li`, route: 'pages/login/code-login/code-login' },
+  {
+    name: 'SMS-code login',
+    tap: `[data-route="${HOME}"] [data-test="categories"] li`,
+    route: 'pages/login/code-login/code-login',
+  },
   {
     name: 'password login',
     before: async (page) => {
@@ -206,7 +216,10 @@ async function heapWithTwentyPages(browser: Browser, url: string): Promise<numbe
   const page = await phone(browser, url)
   for (let i = 0; i < 20; i++) {
     const route = STACK_ROUTES[i % STACK_ROUTES.length]
-    await page.evaluate((u) => (window as unknown as { __velmara: { open(u: string): Promise<boolean> } }).__velmara.open(u), route)
+    await page.evaluate(
+      (u) => (window as unknown as { __velmara: { open(u: string): Promise<boolean> } }).__velmara.open(u),
+      route,
+    )
     await page.waitForTimeout(150)
   }
   await settle(page)
@@ -236,12 +249,36 @@ async function main() {
       console.log(`Lighthouse 12.2.3, mobile, ${RUNS} runs on ${app.url}`)
       const runs = []
       for (let i = 0; i < RUNS; i++) runs.push(await lighthouse(app.url, join(out, `lighthouse-${i}.json`)))
-      report('score', runs.map((r) => r.score), plain)
-      report('FCP', runs.map((r) => r.fcp), s)
-      report('LCP', runs.map((r) => r.lcp), s)
-      report('TBT', runs.map((r) => r.tbt), ms)
-      report('CLS', runs.map((r) => r.cls), plain)
-      report('Speed Index', runs.map((r) => r.si), s)
+      report(
+        'score',
+        runs.map((r) => r.score),
+        plain,
+      )
+      report(
+        'FCP',
+        runs.map((r) => r.fcp),
+        s,
+      )
+      report(
+        'LCP',
+        runs.map((r) => r.lcp),
+        s,
+      )
+      report(
+        'TBT',
+        runs.map((r) => r.tbt),
+        ms,
+      )
+      report(
+        'CLS',
+        runs.map((r) => r.cls),
+        plain,
+      )
+      report(
+        'Speed Index',
+        runs.map((r) => r.si),
+        s,
+      )
     }
 
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROME_FLAGS })

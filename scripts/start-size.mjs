@@ -13,7 +13,9 @@ for (const [kind, files, total, budget] of [
 ]) {
   const fits = total <= budget
   over ||= !fits
-  console.log(`${fits ? 'ok  ' : 'OVER'} ${kind} at start ${kB(total)} gz (budget ${kB(budget)}): ${files.map((f) => `${f.file} ${kB(f.gz)}`).join(', ')}`)
+  console.log(
+    `${fits ? 'ok  ' : 'OVER'} ${kind} at start ${kB(total)} gz (budget ${kB(budget)}): ${files.map((f) => `${f.file} ${kB(f.gz)}`).join(', ')}`,
+  )
 }
 // the app fetches nothing from an outside host: no stylesheet may name one (Vant's icon font once did)
 const outside = []

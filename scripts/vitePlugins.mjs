@@ -35,7 +35,8 @@ export function styleImports(code) {
   return [...styles]
 }
 
-const ICON_FONT_SRC = /src:url\(data:font\/woff2;[^)]*;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(,url\([^)]*\)\s*format\("[a-z0-9]+"\))*/
+const ICON_FONT_SRC =
+  /src:url\(data:font\/woff2;[^)]*;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(,url\([^)]*\)\s*format\("[a-z0-9]+"\))*/
 
 /**
  * Each Vant component brings its own stylesheet where it is imported, so that a chunk carries the

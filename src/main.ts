@@ -7,7 +7,7 @@ import { modalKit, sheetKit, toastKit } from '@/platform/dialogs/browser'
 import { firstRunPrivacy } from '@/platform/startup/privacyPrompt'
 import { closeSplash } from '@/platform/startup/splash'
 import { afterPaint, nextTask, whenIdle } from '@/platform/startup/tasks'
-import { PageRuntime } from '@/runtime/pageStack'
+import { PageRuntime, prefetchPageTable } from '@/runtime/pageStack'
 import { TAB_BAR } from '@/runtime/entryRoute'
 import { prefetchPages } from '@/runtime/registry'
 import { baseUrl } from '@/settings'
@@ -45,8 +45,15 @@ async function main() {
   }
   await afterPaint()
   await launchRest().catch((error: unknown) => console.error('launch steps not loaded', error))
+  // none of this is in the start: the toast a failed request shows, the page table and the likely
+  // next pages, then the modal and the sheets a tap may open
   whenIdle(() => {
-    void prefetchPages(LIKELY_NEXT).then(() => Promise.all([toastKit.load(), modalKit.load(), sheetKit.load()]))
+    void toastKit
+      .load()
+      .then(prefetchPageTable)
+      .then(() => prefetchPages(LIKELY_NEXT))
+      .then(() => Promise.all([modalKit.load(), sheetKit.load()]))
+      .catch(() => {})
   })
 }
 

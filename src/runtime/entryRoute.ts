@@ -14,12 +14,7 @@ export interface SearchBar {
   placeholder: string
 }
 
-export type TitleBarKind =
-  | { kind: 'default' }
-  | { kind: 'light' }
-  | { kind: 'none' }
-  | ContentTabBar
-  | SearchBar
+export type TitleBarKind = { kind: 'default' } | { kind: 'light' } | { kind: 'none' } | ContentTabBar | SearchBar
 
 export interface TitleButton {
   text: string
@@ -78,7 +73,12 @@ export const TAB_BAR = {
   tabs: [
     { text: '健康视频', path: 'pages/video/video-home/video-home', icon: 'static/video.png', selectedIcon: 'static/video_a.png' },
     { text: 'zu专区', path: 'pages/gubao/gubao-home/gubao-home', icon: 'static/gubao.png', selectedIcon: 'static/gubao_a.png' },
-    { text: '首页', path: 'pages/article/article-home/article-home', icon: 'static/home_yi.png', selectedIcon: 'static/home_yi.png' },
+    {
+      text: '首页',
+      path: 'pages/article/article-home/article-home',
+      icon: 'static/home_yi.png',
+      selectedIcon: 'static/home_yi.png',
+    },
     { text: '论坛', path: 'pages/bbs/bbs-home/bbs-home', icon: 'static/news.png', selectedIcon: 'static/news_a.png' },
     { text: '我的', path: 'pages/tabBar/member/member', icon: 'static/member.png', selectedIcon: 'static/member_a.png' },
   ] as TabSpec[],

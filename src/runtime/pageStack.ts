@@ -8,6 +8,11 @@ import { loadPage, pullKit } from './registry'
 // the first screen needs only the entry route: the rest of the table comes with the first navigation
 const table = lazyModule(() => import('./pageTable'))
 
+/** Fetches the page table ahead of the first navigation (the start calls it when the first screen is idle). */
+export function prefetchPageTable(): Promise<unknown> {
+  return table.load()
+}
+
 /** A route's spec from the page table; undefined for a route the table does not hold. */
 async function findRoute(url: string): Promise<RouteSpec | undefined> {
   if (routePath(url) === ENTRY_ROUTE) return ENTRY_SPEC

@@ -5,7 +5,11 @@ import PrivacyPrompt from './PrivacyPrompt.vue'
 import { PRIVACY_ACCEPTED_KEY, PRIVACY_PROMPT_VERSION } from './privacyAcceptance'
 
 /** Draws the prompt over the splash; resolves once it is accepted. */
-export function showPrompt(storage: StorageCap, runtime: RuntimeCap, links: { agreementUrl: string; privacyUrl: string }): Promise<void> {
+export function showPrompt(
+  storage: StorageCap,
+  runtime: RuntimeCap,
+  links: { agreementUrl: string; privacyUrl: string },
+): Promise<void> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
