@@ -10,6 +10,10 @@ export const globalData = {
   },
 }
 
+// whether a member was logged in at launch is decided at launch, even though the member load goes
+// out after the first paint
+let tokenAtLaunch: string | null = ''
+
 /**
  * The application object. Launch runs once per start, before the entry page loads its data;
  * after the system information, nothing waits for an answer.
@@ -25,6 +29,7 @@ export async function launchFirst(): Promise<void> {
   setUpdateWindow(showUpdate)
   // the request layer signs SystemInfo.platform into every request, so it must be in place first
   await useStore().commit('getNetworkType')
+  tokenAtLaunch = useStore().state.token
 }
 
 /**
@@ -34,5 +39,5 @@ export async function launchFirst(): Promise<void> {
  */
 export async function launchRest(): Promise<void> {
   const { runLaunchSteps } = await import('./launchSteps')
-  runLaunchSteps()
+  runLaunchSteps(tokenAtLaunch)
 }

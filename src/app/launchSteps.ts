@@ -16,12 +16,15 @@ function listenPush() {
   })
 }
 
-/** Version check, push listeners, member record and chat socket, login events; then the foreground log. */
-export function runLaunchSteps(): void {
+/**
+ * Version check, push listeners, member record and chat socket of the member logged in at launch
+ * (`token`), login events; then the foreground log.
+ */
+export function runLaunchSteps(token: string | null): void {
   const { runtime } = usePlatform()
   checkVersion()
   listenPush()
-  linkAtLaunch()
+  linkAtLaunch(token)
   listenLoginEvents()
   runtime.onShow(() => {
     void runtime.getVersion().then((version) => console.log('App Show, installed version ' + version))
