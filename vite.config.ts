@@ -3,6 +3,18 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { apiPreconnect, vantStyles } from './scripts/vitePlugins.mjs'
 
+/**
+ * What a lazy import fetches ahead beside its chunk. From the start, only the stylesheets: the code's
+ * own imports come when it runs, most of it being fetched when the first screen is idle anyway, so
+ * that the start does not carry their lists. The one the first screen waits on keeps its list: the
+ * entry tab's carousel, fetched beside the ads.
+ */
+function startDependencies(file: string, deps: string[], { hostId, hostType }: { hostId: string; hostType: 'html' | 'js' }) {
+  const fromStart = hostType === 'js' && /(^|\/)start-[^/]*\.js$/.test(hostId)
+  if (!fromStart || /(^|\/)adCarousel-/.test(file)) return deps
+  return deps.filter((dep) => dep.endsWith('.css'))
+}
+
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 export default defineConfig({
@@ -18,7 +30,8 @@ export default defineConfig({
     emptyOutDir: true,
     manifest: true,
     // the browsers the app runs in know module preloads: no polyfill in the start
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: startDependencies },
+    rollupOptions: { output: { entryFileNames: 'assets/start-[hash].js' } },
   },
   test: {
     projects: [

@@ -131,4 +131,22 @@ describe('health articles in the browser', () => {
     expect(history).toEqual([{ title: '便秘', id: '107' }])
     await page.context().close()
   })
+
+  it('a double click on a category row and on a sub-category row opens each page once', async () => {
+    const page = await start(token)
+    const loads: string[] = []
+    page.on('request', (r) => {
+      const route = new URL(r.url()).searchParams.get('route')
+      if (route === 'article/sub-cate' || route === 'article/get-articles') loads.push(route)
+    })
+    await page.locator(`${HOME} [data-test="categories"] li`).first().dblclick()
+    await top(page, LIST)
+    await page.locator(`${LIST} [data-test="sub-category"]`).getByText('便秘', { exact: true }).dblclick()
+    await top(page, DETAIL)
+    await page.locator(`${DETAIL} [data-test="article"]`).first().waitFor()
+    expect(await page.locator(LIST).count()).toBe(1)
+    expect(await page.locator(DETAIL).count()).toBe(1)
+    expect(loads).toEqual(['article/sub-cate', 'article/get-articles'])
+    await page.context().close()
+  })
 })

@@ -59,14 +59,28 @@ describe('customer-service chat', () => {
     await page.locator(`${CHAT} [data-test="text-input"] textarea`).fill('<b>还在吗？</b>')
     await page.locator(`${CHAT} [data-test="send"]`).click()
     await expect(page.locator(`${CHAT} [data-test="text-input"] textarea`).inputValue()).resolves.toBe('')
-    // shown only once the server pushed it back, and as text
-    await page.locator(`${CHAT} [data-test="own-msg"]`).getByText('<b>还在吗？</b>', { exact: true }).waitFor()
+    // shown only once the server pushed it back, its markup drawn and never as raw tags
+    await page.locator(`${CHAT} [data-test="own-msg"] [data-test="chat-text"] b`).getByText('还在吗？', { exact: true }).waitFor()
+    expect(await page.locator(`${CHAT} [data-test="chat-text"]`).filter({ hasText: '<b>' }).count()).toBe(0)
 
-    expect(await dev(app, 'dev/chat/push', { member_id: 1001, type: 'text', content: '在的，请讲。' })).toMatchObject({ delivered: 1 })
+    expect(await dev(app, 'dev/chat/push', { member_id: 1001, type: 'text', content: '在的，请讲。' })).toMatchObject({
+      delivered: 1,
+    })
     const answer = page.locator(`${CHAT} [data-test="service-msg"]`).filter({ hasText: '在的，请讲。' })
     await answer.waitFor()
     // with its time as display text, like the history
-    expect(await answer.locator('.qw-chat__time').textContent()).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
+    expect(await answer.locator('.chat-row__time').textContent()).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
+    expect(
+      await dev(app, 'dev/chat/push', {
+        member_id: 1001,
+        type: 'text',
+        content: '您好<br/><b>欢迎</b><img src="x" onerror="window.hit=1">',
+      }),
+    ).toMatchObject({ delivered: 1 })
+    const greeting = page.locator(`${CHAT} [data-test="service-msg"] [data-test="chat-text"]`).filter({ hasText: '欢迎' })
+    await greeting.locator('b').waitFor()
+    expect(await greeting.locator('br').count()).toBe(1)
+    expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined()
     await page.context().close()
   })
 
@@ -74,7 +88,10 @@ describe('customer-service chat', () => {
     const page = await openBound()
     await openChatFromMemberTab(page)
     await page.locator(`${CHAT} [data-test="more"]`).click()
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator(`${CHAT} [data-test="tile-album"]`).click()])
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.locator(`${CHAT} [data-test="tile-album"]`).click(),
+    ])
     await chooser.setFiles(PICTURE)
     const sent = page.locator(`${CHAT} [data-test="own-msg"][data-type="image"] img[data-test="picture"]`).last()
     await sent.waitFor()
@@ -98,7 +115,9 @@ describe('customer-service chat', () => {
       encodeURIComponent('399.00')
     // stands in for the goods page, which this release does not open: the same navigation it makes
     await page.evaluate((target) => {
-      const root = document.querySelector('#app') as unknown as { __vue_app__: { _props: { runtime: { navigateTo(u: string): Promise<boolean> } } } }
+      const root = document.querySelector('#app') as unknown as {
+        __vue_app__: { _props: { runtime: { navigateTo(u: string): Promise<boolean> } } }
+      }
       return root.__vue_app__._props.runtime.navigateTo(target)
     }, url)
     const card = page.locator(`${CHAT} [data-test="goods-card"]`).last()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openAccepted, startApp, type RunningApp } from './support'
+import { launchBrowser, openAccepted, openRoute, startApp, type RunningApp } from './support'
 
 let app: RunningApp
 let browser: Browser
@@ -33,9 +33,12 @@ describe('the shell', () => {
   it('switches tabs, and a page not built yet says so', async () => {
     await page.locator('[data-tab="pages/bbs/bbs-home/bbs-home"]').click()
     await page.locator('[data-route="pages/bbs/bbs-home/bbs-home"]').waitFor()
-    await page.locator('[data-route="pages/bbs/bbs-home/bbs-home"]').getByText('此页面尚未开放').waitFor()
     await page.locator('[data-tab="pages/article/article-home/article-home"]').click()
     await page.locator('[data-route="pages/article/article-home/article-home"]').waitFor()
+    await openRoute(page, 'pages/member/mem-list/mem-list')
+    await page.locator('[data-route="pages/member/mem-list/mem-list"]').getByText('此页面尚未开放').waitFor()
+    await page.goBack()
+    await page.locator('[data-route="pages/member/mem-list/mem-list"]').waitFor({ state: 'detached' })
   })
 
   it("takes the browser's back button the way of the back key", async () => {

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
 import { buildServer } from '../server/app'
 import { optionsFromEnv, type ServerOptions } from '../server/config'
 import { computeSign } from '../server/sign'
@@ -146,4 +147,24 @@ export async function openRoute(page: Page, route: string, query: Record<string,
   const url = `/${route.replace(/^\//, '')}${search ? `?${search}` : ''}`
   const opened = await page.evaluate((u) => (window as unknown as { __velmara: { open(u: string): Promise<boolean> } }).__velmara.open(u), url)
   if (!opened) throw new Error(`the page stack refused ${url}`)
+}
+
+/** One stand-in server and one browser for the journeys of a file, started before its first test and closed after its last. */
+export function journeySetup(overrides: Partial<ServerOptions> = {}): { app: RunningApp; browser: Browser } {
+  const shared = {} as { app: RunningApp; browser: Browser }
+  beforeAll(async () => {
+    shared.app = await startApp(overrides)
+    shared.browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await shared.browser?.close()
+    await shared.app?.close()
+  })
+  return shared
+}
+
+/** Logs a demo member in by password through the API, as the login page would; resolves the token. */
+export async function loginToken(app: RunningApp, mobile: string, password = 'velmara123'): Promise<string> {
+  const login = await api(app, 'api/v2/site/login', { username: mobile, password, group: 'vmr-app', device_id: '', token_apn: '', device: 'web', version: '1.93' })
+  return login.data.access_token
 }

@@ -317,3 +317,141 @@ draw('public/static/img/logo.png', 80, [
 
 // the picture the chat journey sends
 draw('e2e/fixtures/picture.png', 32, [[circle(0.5, 0.5, 0.4), '#2e8bd8']], '#ffffff')
+
+// ---- the video players and the demo videos -------------------------------------------------
+// the view count's eye
+draw('public/static/view.png', 32, [
+  [minus(inter(circle(0.5, 1.05, 0.75), circle(0.5, -0.05, 0.75)), inter(circle(0.5, 0.95, 0.6), circle(0.5, 0.05, 0.6))), grey],
+  [circle(0.5, 0.5, 0.15), grey],
+])
+// posters, 320 x 180: a play mark on a coloured field; health videos warm, antiques earthy
+const play = union(ring(0.89, 0.5, 0.3, 0.05), tri(0.8, 0.36, 0.8, 0.64, 1.03, 0.5))
+const posters = [
+  ['video-poster-1', '#e83e41', '#f08c2e'],
+  ['video-poster-2', '#2eaa6a', '#3bb3b8'],
+  ['video-poster-3', '#2e8bd8', '#8a5cd6'],
+  ['video-poster-4', '#d64e9a', '#e83e41'],
+  ['gubao-poster-1', '#9a7b4f', '#c9a66b'],
+  ['gubao-poster-2', '#5a6e4f', '#9ab07a'],
+  ['gubao-poster-3', '#7b4f3a', '#c9834f'],
+  ['gubao-poster-4', '#3f5a6e', '#7fa3b8'],
+  ['gubao-poster-5', '#6e3f5a', '#b87fa3'],
+]
+for (const [name, from, to] of posters) {
+  draw(`server/seed/pictures/${name}.png`, { width: 320, height: 180, samples: 2 }, [
+    [all, (u, v) => mix(from, to)((u + v) / 2)],
+    [play, '#ffffff'],
+  ])
+}
+// ads of the video tab (101) and the antiques zone (102), 750 x 320, one per jump type
+const videoAds = ['#e83e41', '#f08c2e', '#2eaa6a', '#2e8bd8', '#8a5cd6']
+videoAds.forEach((c, i) => {
+  for (const [place, to] of [['video', '#faedcb'], ['gubao', '#3a2a1a']]) {
+    draw(`server/seed/pictures/${place}-ad-${i + 1}.png`, { width: 750, height: 320, samples: 2 }, [
+      [all, (u) => mix(c, to)(u)],
+      [place === 'video' ? play : ring(1.17, 0.5, 0.3, 0.08), '#ffffff'],
+    ])
+  }
+})
+console.log('video pictures drawn')
+
+// ---- news, bulletins and their demo covers ----------------------------------------------
+// the clock beside a news row's time
+draw('public/static/time.png', 32, [
+  [ring(0.5, 0.5, 0.44, 0.1), grey],
+  [union(rect(0.46, 0.2, 0.54, 0.54), rect(0.46, 0.46, 0.74, 0.54)), grey],
+])
+// demo covers: a soft band of colour with a leaf and a sun
+;['#e83e41', '#2eaa6a', '#2e8bd8', '#f08c2e'].forEach((c, i) => {
+  draw(`server/seed/pictures/news-${i + 1}.png`, { width: 240, height: 160, samples: 2 }, [
+    [rect(0, 0, 1.5, 1), (u, v) => (v < 0.6 + 0.1 * Math.sin(u * 6) ? '#f7f3ee' : c)],
+    [circle(1.15, 0.3, 0.14), '#f5c542'],
+    [union(circle(0.45, 0.45, 0.2), tri(0.3, 0.6, 0.42, 0.6, 0.2, 0.8)), c],
+  ])
+})
+// the order detail's header pictures (unpaid, paid, shipped, done) and row icons, in white on the red header
+const orderPictures = {
+  '03': union(frame(0.2, 0.22, 0.8, 0.82, 0.06, 0.06), rect(0.32, 0.4, 0.68, 0.45), rect(0.32, 0.55, 0.58, 0.6)),
+  '04': union(ring(0.5, 0.52, 0.32, 0.07), rect(0.47, 0.32, 0.53, 0.56), rect(0.47, 0.5, 0.66, 0.56)),
+  '05': union(rect(0.12, 0.32, 0.6, 0.66, 0.03), rect(0.6, 0.44, 0.86, 0.66, 0.03), circle(0.3, 0.72, 0.08), circle(0.72, 0.72, 0.08)),
+  '06': union(ring(0.5, 0.5, 0.34, 0.07), tri(0.32, 0.5, 0.44, 0.62, 0.47, 0.55), tri(0.44, 0.62, 0.7, 0.38, 0.64, 0.34), tri(0.44, 0.62, 0.64, 0.34, 0.4, 0.56)),
+}
+for (const [name, shape] of Object.entries(orderPictures)) draw(`public/static/order/${name}.png`, 96, [[shape, '#ffffff']])
+draw('public/static/order/order_icon_01.png', 40, [[minus(union(circle(0.5, 0.4, 0.28), tri(0.26, 0.5, 0.74, 0.5, 0.5, 0.92)), circle(0.5, 0.4, 0.11)), red]])
+draw('public/static/order/order_icon_02.png', 40, [[union(rect(0.08, 0.3, 0.62, 0.7, 0.04), rect(0.62, 0.44, 0.92, 0.7, 0.04), circle(0.28, 0.76, 0.1), circle(0.74, 0.76, 0.1)), red]])
+
+// the pay channels: WeChat Pay, Alipay and the balance
+draw('public/static/weixin.png', 64, [
+  [circle(0.5, 0.5, 0.48), '#2aae67'],
+  [union(tri(0.28, 0.5, 0.42, 0.66, 0.47, 0.58), tri(0.42, 0.66, 0.74, 0.34, 0.66, 0.3), tri(0.42, 0.66, 0.66, 0.3, 0.36, 0.6)), '#ffffff'],
+])
+draw('public/static/alipay.png', 64, [
+  [circle(0.5, 0.5, 0.48), '#1677ff'],
+  [union(rect(0.28, 0.3, 0.72, 0.36), rect(0.47, 0.22, 0.53, 0.78), rect(0.3, 0.48, 0.7, 0.54)), '#ffffff'],
+])
+draw('public/static/yue.png', 64, [
+  [circle(0.5, 0.5, 0.48), '#f5a623'],
+  [union(frame(0.24, 0.3, 0.76, 0.72, 0.06, 0.06), rect(0.56, 0.46, 0.76, 0.56)), '#ffffff'],
+])
+draw('public/static/bill.png', 64, [
+  [circle(0.5, 0.5, 0.48), '#e83e41'],
+  [minus(rect(0.3, 0.22, 0.7, 0.78, 0.04), union(rect(0.38, 0.36, 0.62, 0.41), rect(0.38, 0.5, 0.62, 0.55), rect(0.38, 0.64, 0.54, 0.69))), '#ffffff'],
+])
+console.log('order pictures drawn')
+
+// ---- the forum: the reply mark of the cards, the menu of "我的论坛", the replies' own avatar ----
+const speech = union(rect(0.14, 0.2, 0.86, 0.68, 0.12), tri(0.3, 0.64, 0.48, 0.64, 0.24, 0.86))
+draw('public/static/bbs/bbs_icon_01.png', 48, [[minus(speech, rect(0.24, 0.3, 0.76, 0.58, 0.06)), grey]])
+const forumMenu = {
+  // my posts: a sheet with a pen
+  bbs_01: badge('#e83e41', union(minus(rect(0.3, 0.24, 0.66, 0.76, 0.04), union(rect(0.38, 0.36, 0.58, 0.4), rect(0.38, 0.48, 0.58, 0.52))), segment(0.56, 0.7, 0.76, 0.4, 0.07))),
+  // my replies: a speech bubble
+  bbs_02: badge('#2e8bd8', union(rect(0.24, 0.28, 0.76, 0.62, 0.08), tri(0.34, 0.6, 0.48, 0.6, 0.3, 0.76))),
+  // replies to me: a bubble with an arrow into it
+  bbs_03: badge('#2eaa6a', union(minus(rect(0.24, 0.28, 0.76, 0.62, 0.08), tri(0.38, 0.36, 0.38, 0.54, 0.56, 0.45)), tri(0.34, 0.6, 0.48, 0.6, 0.3, 0.76))),
+}
+for (const [name, layers] of Object.entries(forumMenu)) draw(`public/static/bbs/${name}.png`, 64, layers)
+draw('public/static/home_01.png', 80, [
+  [circle(0.5, 0.5, 0.5), '#c9d3df'],
+  [union(circle(0.5, 0.4, 0.17), minus(circle(0.5, 0.95, 0.33), rect(0, 0.95, 1, 1))), white],
+])
+console.log('forum pictures drawn')
+
+// the second picture the forum journey picks
+draw('e2e/fixtures/picture-2.png', 32, [[rect(0.2, 0.2, 0.8, 0.8, 0.1), '#e83e41']], '#ffffff')
+// ---- the offline stores: icons, form pictures and the demo store photos ----------------------
+const placed = (shape, x0, y0, side) => (x, y) => shape((x - x0) / side, (y - y0) / side)
+const pin = union(minus(circle(0.5, 0.38, 0.3), circle(0.5, 0.38, 0.12)), tri(0.24, 0.5, 0.76, 0.5, 0.5, 0.94))
+draw('public/static/location.png', 60, [[pin, red]])
+draw('public/static/gpsa.png', 32, [[pin, grey]])
+draw('public/static/tel.png', 32, [
+  [rot(union(rect(0.2, 0.12, 0.42, 0.34, 0.08), rect(0.58, 0.66, 0.8, 0.88, 0.08), segment(0.3, 0.26, 0.7, 0.76, 0.16)), 0.5, 0.5, 0), '#2eaa6a'],
+])
+// the forms' banner keeps the ".jpg" name the pages use; browsers read a picture by its content
+draw('public/static/ad.jpg', { width: 750, height: 280, samples: 2 }, [
+  [all, (u) => mix('#e83e41', '#f6a04d')(u)],
+  [circle(2.2, 0.5, 0.34), '#ffffff'],
+  [placed(union(rect(0.36, 0.18, 0.64, 0.82, 0.05), rect(0.18, 0.36, 0.82, 0.64, 0.05)), 1.95, 0.25, 0.5), red],
+  [union(rect(0.25, 0.32, 1.4, 0.42, 0.05), rect(0.25, 0.54, 1.1, 0.62, 0.04)), '#ffffff'],
+])
+// the empty picture tile: a camera outline with a plus
+draw('public/static/p03.png', 90, [
+  [frame(0.04, 0.04, 0.96, 0.96, 0.06, 0.02), '#cccccc'],
+  [union(rect(0.46, 0.3, 0.54, 0.7), rect(0.3, 0.46, 0.7, 0.54)), '#bbbbbb'],
+], '#f7f7f7')
+draw('public/static/member/res.png', 90, [[circle(0.5, 0.5, 0.48), '#2eaa6a'], [union(rot(rect(0.22, 0.48, 0.5, 0.58), 0.36, 0.53, 0.8), rot(rect(0.36, 0.44, 0.82, 0.54), 0.6, 0.49, -0.8)), white]])
+draw('public/static/member/err.png', 90, [[circle(0.5, 0.5, 0.48), red], [union(rot(rect(0.24, 0.45, 0.76, 0.55), 0.5, 0.5, 0.785), rot(rect(0.24, 0.45, 0.76, 0.55), 0.5, 0.5, -0.785)), white]])
+// the sample review page's avatar and picture
+draw('public/static/store/sample-avatar.png', 80, [[circle(0.5, 0.4, 0.2), white], [minus(circle(0.5, 1.02, 0.38), rect(0, 0.96, 1, 1)), white]], '#f3b27a')
+draw('public/static/store/sample-picture.png', 160, [[all, (_u, v) => mix('#bfe4ff', '#36aaff')(v)], [rect(0.2, 0.55, 0.8, 0.8, 0.05), '#ffffff'], [circle(0.5, 0.38, 0.14), '#ffffff']])
+// demo store photos: a shop front in six colours
+;['#e83e41', '#f08c2e', '#2eaa6a', '#2e8bd8', '#8a5cd6', '#3bb3b8'].forEach((c, i) => {
+  draw(`server/seed/pictures/store-${i + 1}.png`, { width: 600, height: 400, samples: 2 }, [
+    [all, (_u, v) => mix('#ffffff', '#e6e6e6')(v)],
+    [rect(0.15, 0.3, 1.35, 0.95), c],
+    [tri(0.1, 0.32, 1.4, 0.32, 0.75, 0.08), c],
+    [union(rect(0.3, 0.45, 0.65, 0.75, 0.02), rect(0.85, 0.45, 1.2, 0.75, 0.02), rect(0.62, 0.6, 0.88, 0.95, 0.02)), '#ffffff'],
+    [union(rect(0.7, 0.14, 0.8, 0.28), rect(0.65, 0.19, 0.85, 0.23)), '#ffffff'],
+  ])
+})
+console.log('store pictures drawn')

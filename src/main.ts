@@ -3,13 +3,13 @@ import './styles.css'
 import { launchFirst, launchRest } from '@/app'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform, exposeRouteOpener, wireBackButton } from '@/platform/browser'
-import { modalKit, sheetKit, toastKit } from '@/platform/dialogs/browser'
+import { dialogKit } from '@/platform/dialogs/browser'
 import { firstRunPrivacy } from '@/platform/startup/privacyPrompt'
 import { closeSplash } from '@/platform/startup/splash'
 import { afterPaint, nextTask, whenIdle } from '@/platform/startup/tasks'
 import { PageRuntime, prefetchPageTable } from '@/runtime/pageStack'
 import { TAB_BAR } from '@/runtime/entryRoute'
-import { prefetchPages } from '@/runtime/registry'
+import { prefetchPages, pullKit } from '@/runtime/registry'
 import { baseUrl } from '@/settings'
 import { createStore, installStore } from '@/store'
 import Root from './Root.vue'
@@ -45,14 +45,14 @@ async function main() {
   }
   await afterPaint()
   await launchRest().catch((error: unknown) => console.error('launch steps not loaded', error))
-  // none of this is in the start: the toast a failed request shows, the page table and the likely
-  // next pages, then the modal and the sheets a tap may open
+  // none of this is in the start: the toast a failed request shows (with the modal and the sheets a
+  // tap may open), the page table, the likely next pages and the pull-down refresh of some of them
   whenIdle(() => {
-    void toastKit
+    void dialogKit
       .load()
       .then(prefetchPageTable)
       .then(() => prefetchPages(LIKELY_NEXT))
-      .then(() => Promise.all([modalKit.load(), sheetKit.load()]))
+      .then(() => pullKit.load())
       .catch(() => {})
   })
 }

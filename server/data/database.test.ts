@@ -39,7 +39,12 @@ describe('the kept database', () => {
   it('keeps the seed data once, not again at every start', async () => {
     for (let i = 0; i < 2; i++) await (await startTestServer({ databaseFile: file, dataDir: dir })).close()
     const db = await Database.open(file)
-    expect(db.get<{ n: number }>('SELECT count(*) AS n FROM members')?.n).toBe(2)
+    // the members of every area's seed, once each
+    const seedDir = new URL('../seed/', import.meta.url)
+    const seeded = readdirSync(seedDir)
+      .filter((f) => f.endsWith('.json'))
+      .reduce((n, f) => n + (JSON.parse(readFileSync(new URL(f, seedDir), 'utf8')).members?.length ?? 0), 0)
+    expect(db.get<{ n: number }>('SELECT count(*) AS n FROM members')?.n).toBe(seeded)
     db.close()
   })
 

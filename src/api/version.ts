@@ -17,3 +17,7 @@ export const storeAppRelease = (platform: string) =>
       return { location_url: asText(data.location_url), download_url: asText(data.download_url) }
     },
   )
+
+/** The version check of this app: `data` as the server sent it (onVersion reads it with care). */
+export const versionCheck = (query: { app_id: string; version_num: string; terminal_type: string; app_type: string }) =>
+  ask({ url: '/api/v2/version/get-update', method: 'GET', data: query })

@@ -1,19 +1,15 @@
 // Launch steps 3 to 6, fetched after the first paint (see index.ts).
 import { usePlatform } from '@/platform'
+import { onPushClick, onPushReceive } from './pushRouting'
 import { linkAtLaunch, listenLoginEvents } from './socket'
 import { checkVersion } from './update'
 
+// the start runs these steps once the entry page is placed, so a tap that started the app opens its
+// page at once (the push routing waits for the entry page only when it is not placed yet)
 function listenPush() {
   const { push } = usePlatform()
-  // logged only, for now: opening the page a notification is about comes with the push routing
-  push.onClick((message) => {
-    const from = message.payload === 'LocalMSG' ? '点击本地创建消息启动：' : '点击离线推送消息启动：'
-    console.log(from, JSON.stringify(message))
-  })
-  push.onReceive((message) => {
-    const kind = message.aps ? '接收到在线APNS消息：' : '接收到在线透传消息：'
-    console.log(kind, JSON.stringify(message))
-  })
+  push.onClick((message) => void onPushClick(message))
+  push.onReceive(onPushReceive)
 }
 
 /**

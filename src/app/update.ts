@@ -5,7 +5,8 @@ import { isWebAddress } from '@/common/webAddress'
 import { usePlatform } from '@/platform'
 import type { VersionInfo } from '@/service/types'
 import { VERSION_NAME } from '@/settings'
-import { useStore, vuexRequest } from '@/store'
+import { versionCheck } from '@/api/version'
+import { useStore } from '@/store'
 
 /** A forced update still downloading after this long gets a notice; the download goes on. */
 export const DOWNLOAD_NOTICE_MS = 360000
@@ -20,18 +21,16 @@ export function isOlder(installed: string | undefined, offered: string | undefin
 /** Launch step 3: asks the server for a newer version of this app. */
 export function checkVersion(): void {
   const { state } = useStore()
-  vuexRequest<VersionInfo | null>({
-    url: '/api/v2/version/get-update',
-    method: 'GET',
-    // the runtime tells its version only later, on coming to the foreground; this build knows its own
-    data: {
-      app_id: 'vmr',
-      version_num: VERSION_NAME,
-      terminal_type: 'main',
-      app_type: text(state.SystemInfo.platform),
-    },
-    success: (res) => onVersion(res.data.data),
-    fail: () => openDownloadPage(),
+  // the runtime tells its version only later, on coming to the foreground; this build knows its own
+  void versionCheck({
+    app_id: 'vmr',
+    version_num: VERSION_NAME,
+    terminal_type: 'main',
+    app_type: text(state.SystemInfo.platform),
+  }).then((result) => {
+    if (result.ok) onVersion(result.data as VersionInfo | null)
+    // a code outside the request layer's table sends the member to the download page
+    else if (!result.handled) openDownloadPage()
   })
 }
 
@@ -122,4 +121,5 @@ async function downloadPackage() {
 }
 
 // the update window is in the start (the request layer opens it on code 480); the rest comes later
+export * from './updatePanel'
 export * from './updateWindow'

@@ -1,10 +1,20 @@
-import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { Result } from '@/api/core'
-import type { PageContext } from '@/runtime/context'
-import { onPullDownRefresh, onReachBottom, usePageContext } from '@/runtime/hooks'
+import { findRoute } from '@/runtime/pageTable'
+import { usePage, type Page } from '@/runtime/usePage'
 
 /** The footer under a list: more can be loaded, a load runs, or the last page is in. */
 export type FooterStatus = 'more' | 'loading' | 'noMore'
+
+/** The same three states as numbers, as the panels of the tabbed pages keep them: 0 more, 1 loading, 2 no more. */
+export type NumericFooterStatus = 0 | 1 | 2
+
+const BY_NUMBER: readonly FooterStatus[] = ['more', 'loading', 'noMore']
+
+/** A footer status in either form as its text form. */
+export function footerStatus(status: FooterStatus | NumericFooterStatus): FooterStatus {
+  return typeof status === 'number' ? BY_NUMBER[status] : status
+}
 
 /** One page as the list takes it; `totalCount` where the page shows it. */
 export interface ListPage<T> {
@@ -101,10 +111,10 @@ export function createPagedList<T>(loader: PageLoader<T>, stopRefresh: () => voi
   }
 }
 
-function pageHooks(ctx: PageContext, list: () => Pick<PagedList<unknown>, 'loadMore' | 'refresh'>) {
-  onReachBottom(() => void list().loadMore())
+function pageHooks(page: Page, list: () => Pick<PagedList<unknown>, 'loadMore' | 'refresh'>) {
+  page.onReachBottom(() => void list().loadMore())
   // pull-down only on the routes whose window enables it
-  if (ctx.spec.pull) onPullDownRefresh(() => void list().refresh())
+  if (findRoute(page.route)?.pull) page.onPullDownRefresh(() => void list().refresh())
 }
 
 /**
@@ -112,10 +122,10 @@ function pageHooks(ctx: PageContext, list: () => Pick<PagedList<unknown>, 'loadM
  * closed after 2000 ms) registered on the calling page. The page says when to load the first page.
  */
 export function usePagedList<T>(loader: PageLoader<T>): PagedList<T> {
-  const ctx = usePageContext()
+  const page = usePage()
   // bound to this page: after the timer another page may be on top
-  const list = createPagedList(loader, () => (ctx.refreshing.value = false))
-  pageHooks(ctx, () => list)
+  const list = createPagedList(loader, () => page.stopPullDownRefresh())
+  pageHooks(page, () => list)
   return list
 }
 
@@ -128,6 +138,8 @@ export interface TabbedPagedList<K, T> {
   totalCount: ComputedRef<number>
   /** Whether the shown tab has loaded a page yet. */
   loaded: ComputedRef<boolean>
+  /** Drops every tab's list (the tabs were replaced): each starts afresh on its next use, and a late answer is dropped. */
+  forget(): void
   reload(): Promise<void>
   loadMore(): Promise<void>
   refresh(): Promise<void>
@@ -137,22 +149,28 @@ export interface TabbedPagedList<K, T> {
  * A tab strip of lists: one list per tab, so an answer for one tab lands in that tab's list only and
  * never in the one shown after a switch. Reach-bottom and pull-down act on the shown tab.
  */
-export function useTabbedPagedList<K, T>(tab: Ref<K>, loader: (tab: K, page: number) => Promise<Result<ListPage<T>>>): TabbedPagedList<K, T> {
-  const ctx = usePageContext()
-  // a plain map: each list's own refs carry the reactivity
-  const lists = new Map<K, PagedList<T>>()
-  const stop = () => (ctx.refreshing.value = false)
+export function useTabbedPagedList<K, T>(
+  tab: Ref<K>,
+  loader: (tab: K, page: number) => Promise<Result<ListPage<T>>>,
+): TabbedPagedList<K, T> {
+  const page = usePage()
+  // a plain map, each list's own refs carry the reactivity; replaced whole when the tabs are forgotten
+  const lists = shallowRef(new Map<K, PagedList<T>>())
+  const stop = () => page.stopPullDownRefresh()
+  // a tab's list may be made first in a render or an answer: its timer still goes with the page
+  const scope = getCurrentScope()
 
   function of(key: K): PagedList<T> {
-    let list = lists.get(key)
+    let list = lists.value.get(key)
     if (!list) {
-      list = createPagedList((page) => loader(key, page), stop)
-      lists.set(key, list)
+      const make = () => createPagedList((page) => loader(key, page), stop)
+      list = scope?.run(make) ?? make()
+      lists.value.set(key, list)
     }
     return list
   }
   const shown = computed(() => of(tab.value))
-  pageHooks(ctx, () => shown.value)
+  pageHooks(page, () => shown.value)
 
   return {
     of,
@@ -160,6 +178,10 @@ export function useTabbedPagedList<K, T>(tab: Ref<K>, loader: (tab: K, page: num
     status: computed(() => shown.value.status.value),
     totalCount: computed(() => shown.value.totalCount.value),
     loaded: computed(() => shown.value.page.value > 1),
+    forget() {
+      // a load still in flight for a forgotten list lands in that list, which nothing shows any more
+      lists.value = new Map()
+    },
     reload: () => shown.value.reload(),
     loadMore: () => shown.value.loadMore(),
     refresh: () => shown.value.refresh(),

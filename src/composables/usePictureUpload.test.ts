@@ -51,3 +51,22 @@ describe('picture upload', () => {
     expect(fake.uploads).toHaveLength(2)
   })
 })
+
+describe('picture upload in pick order', () => {
+  it('asks for at most perPick pictures and uploads them one after the other', async () => {
+    const { fake } = withPicker(['a.png', 'b.png'])
+    let asked = 0
+    fake.media.chooseImage = (o) => ((asked = o.count), Promise.resolve(['a.png', 'b.png']))
+    const upload = usePictureUpload({ limit: Infinity, perPick: 6, inOrder: true })
+    void upload.choose()
+    await flushAll()
+    expect(asked).toBe(6)
+    expect(fake.uploads).toHaveLength(1)
+    fake.uploads[0].respond(JSON.stringify(okBody({ url: 'https://cdn.test/a.png' })))
+    await flushAll()
+    expect(fake.uploads).toHaveLength(2)
+    fake.uploads[1].respond(JSON.stringify(okBody({ url: 'https://cdn.test/b.png' })))
+    await upload.idle()
+    expect(upload.pictures.value).toEqual(['https://cdn.test/a.png', 'https://cdn.test/b.png'])
+  })
+})

@@ -18,6 +18,10 @@ export interface PictureUploadOptions {
   keep?: boolean
   /** Called with each picked picture's address as soon as its upload is in, before the others finish. */
   uploaded?: (url: string) => void
+  /** At most this many pictures per pick (no bound when absent). */
+  perPick?: number
+  /** Uploads one pick's pictures one after the other, so that they join `pictures` in pick order. */
+  inOrder?: boolean
 }
 
 export interface PictureUpload {
@@ -36,11 +40,21 @@ export interface PictureUpload {
   /** Uploads one file (a picture unless told otherwise); resolves its address, or undefined on refusal. */
   upload(filePath: string, target?: { path: string; fileType: 'image' | 'audio' }): Promise<string | undefined>
   remove(index: number): void
+  /** Resolves once no upload runs any more (a form waits for its pictures before it is sent). */
+  idle(): Promise<void>
 }
 
 /** Picking and uploading pictures for a form or a message, with a limit and removal. */
 export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpload {
-  const { path = IMAGES, limit = 9, loading = '上传中', failed = '上传失败', keep = true } = options
+  const {
+    path = IMAGES,
+    limit = 9,
+    loading = '上传中',
+    failed = '上传失败',
+    keep = true,
+    perPick = Infinity,
+    inOrder = false,
+  } = options
   const { media, dialogs } = usePlatform()
   const pictures = ref<string[]>([])
   const running = ref(0)
@@ -65,8 +79,16 @@ export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpl
     return url
   }
 
-  async function choose(source?: 'album' | 'camera'): Promise<string[]> {
-    const count = keep ? remaining.value : limit
+  const pending = new Set<Promise<unknown>>()
+  function track<T>(work: Promise<T>): Promise<T> {
+    pending.add(work)
+    const done = () => void pending.delete(work)
+    work.then(done, done)
+    return work
+  }
+
+  async function pickAndUpload(source?: 'album' | 'camera'): Promise<string[]> {
+    const count = Math.min(keep ? remaining.value : limit, perPick)
     if (count <= 0) return []
     let paths: string[]
     try {
@@ -75,6 +97,11 @@ export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpl
       if (e instanceof NotAvailableError) bottomToast('当前设备无法选择图片')
       return []
     }
+    // a pick still open in the phone's chooser is not waited for; its uploads are
+    return track(uploadPicked(paths, count))
+  }
+
+  async function uploadPicked(paths: string[], count: number): Promise<string[]> {
     const readable = await Promise.all(
       paths.slice(0, count).map((p) =>
         media.getImageInfo(p).then(
@@ -83,16 +110,15 @@ export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpl
         ),
       ),
     )
-    const urls = await Promise.all(
-      readable
-        .filter((p): p is string => !!p)
-        .map((p) =>
-          upload(p).then((url) => {
-            if (url) options.uploaded?.(url)
-            return url
-          }),
-        ),
-    )
+    const files = readable.filter((p): p is string => !!p)
+    const one = (p: string) =>
+      upload(p).then((url) => {
+        if (url) options.uploaded?.(url)
+        return url
+      })
+    let urls: (string | undefined)[] = []
+    if (inOrder) for (const p of files) urls.push(await one(p))
+    else urls = await Promise.all(files.map(one))
     return urls.filter((u): u is string => !!u)
   }
 
@@ -101,10 +127,13 @@ export function usePictureUpload(options: PictureUploadOptions = {}): PictureUpl
     busy: readonly(computed(() => running.value > 0)),
     remaining,
     limit,
-    choose,
-    upload,
+    choose: pickAndUpload,
+    upload: (filePath, target) => track(upload(filePath, target)),
     remove(index) {
       pictures.value.splice(index, 1)
+    },
+    async idle() {
+      while (pending.size) await Promise.all([...pending])
     },
   }
 }

@@ -1,4 +1,5 @@
 import type { PageRuntime } from '@/runtime/pageStack'
+import { loadPage } from '@/runtime/registry'
 import { browserClipboard } from './clipboard/browser'
 import { browserDialogs } from './dialogs/browser'
 import { browserHttp } from './http/browser'
@@ -9,9 +10,11 @@ import { browserPhone } from './phone/browser'
 import { browserPush } from './push/browser'
 import { browserRuntime } from './runtime/browser'
 import { browserScanner } from './scanner/browser'
+import { browserLayout } from './layout/browser'
 import { browserShare } from './share/browser'
 import { browserSocket } from './socket/browser'
 import { browserStorage } from './storage/browser'
+import { browserSubWindows } from './subWindow/browser'
 import { browserSystem } from './system/browser'
 import type { Platform } from './types'
 import { browserWechat } from './wechat/browser'
@@ -39,6 +42,8 @@ export function createBrowserPlatform(runtime: PageRuntime): Platform {
     media: browserMedia,
     phone: browserPhone,
     scanner: browserScanner,
+    layout: browserLayout,
     runtime: browserRuntime,
+    subWindows: browserSubWindows(runtime, loadPage),
   }
 }

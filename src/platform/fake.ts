@@ -1,14 +1,16 @@
 import { fakeClipboard, type FakeClipboard } from './clipboard/fake'
 import { fakeDialogs, type FakeDialogs } from './dialogs/fake'
 import { fakeHttp, type FakeHttp } from './http/fake'
-import { fakeLocation } from './location/fake'
+import { fakeLocation, type FakeLocation } from './location/fake'
 import { fakeMedia, type FakeMedia } from './media/fake'
 import { fakePages, type FakePages } from './pages/fake'
-import { fakePayment } from './payment/fake'
+import { fakePayment, type FakePayment } from './payment/fake'
 import { fakePhone } from './phone/fake'
-import { fakePush } from './push/fake'
+import { fakePush, type FakePush } from './push/fake'
 import { fakeRuntime } from './runtime/fake'
+import { fakeSubWindows, type FakeSubWindows } from './subWindow/fake'
 import { fakeScanner } from './scanner/fake'
+import { fakeLayout, type FakeLayout } from './layout/fake'
 import { fakeShare } from './share/fake'
 import { fakeSocket, type FakeSockets } from './socket/fake'
 import { fakeStorage, type FakeStorage } from './storage/fake'
@@ -19,13 +21,14 @@ import { fakeWechat } from './wechat/fake'
 
 export type { OpenModal, OpenSheet, OpenShareMenu } from './dialogs/fake'
 export type { PendingRequest } from './http/fake'
+export type { OpenPayment } from './payment/fake'
 export type { FakePlayer, FakeRecorder } from './media/fake'
 export type { FakeSocket } from './socket/fake'
 export type { RecordCall, RecordedCall } from './recordCall'
 
 /** A scriptable platform for tests: records every call and lets the test answer for the phone. */
 export interface FakePlatform
-  extends Platform, FakePages, FakeDialogs, FakeHttp, FakeSockets, FakeStorage, FakeSystem, FakeClipboard, FakeMedia {
+  extends Platform, FakePages, FakeDialogs, FakeHttp, FakeSockets, FakeStorage, FakeSystem, FakeClipboard, FakeMedia, FakePayment, FakePush, FakeLocation, FakeSubWindows, FakeLayout {
   calls: RecordedCall[]
   /** Lets promise callbacks run. */
   flush(): Promise<void>
@@ -42,15 +45,17 @@ export function createFakePlatform(): FakePlatform {
   fake.storage = fakeStorage(fake, record)
   fake.system = fakeSystem(fake, record)
   fake.clipboard = fakeClipboard(fake, record)
-  fake.push = fakePush(record)
+  fake.push = fakePush(fake, record)
   fake.share = fakeShare(record)
-  fake.payment = fakePayment(record)
+  fake.payment = fakePayment(fake, record)
   fake.wechat = fakeWechat()
-  fake.location = fakeLocation(record)
+  fake.location = fakeLocation(fake, record)
   fake.media = fakeMedia(fake, record)
   fake.phone = fakePhone(record)
   fake.scanner = fakeScanner()
+  fake.layout = fakeLayout(fake, record)
   fake.runtime = fakeRuntime(record)
+  fake.subWindows = fakeSubWindows(fake, record)
   fake.flush = async () => {
     for (let i = 0; i < 30; i++) await Promise.resolve()
   }

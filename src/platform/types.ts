@@ -16,7 +16,9 @@ import type { LocationCap } from './location/types'
 import type { MediaCap } from './media/types'
 import type { PhoneCap } from './phone/types'
 import type { ScannerCap } from './scanner/types'
+import type { LayoutCap } from './layout/types'
 import type { RuntimeCap } from './runtime/types'
+import type { SubWindowCap } from './subWindow/types'
 
 export { NotAvailableError } from './notAvailable'
 export type * from './pages/types'
@@ -34,7 +36,9 @@ export type * from './location/types'
 export type * from './media/types'
 export type * from './phone/types'
 export type * from './scanner/types'
+export type * from './layout/types'
 export type * from './runtime/types'
+export type * from './subWindow/types'
 
 export interface Platform {
   pages: PageStackCap
@@ -52,5 +56,7 @@ export interface Platform {
   media: MediaCap
   phone: PhoneCap
   scanner: ScannerCap
+  layout: LayoutCap
   runtime: RuntimeCap
+  subWindows: SubWindowCap
 }

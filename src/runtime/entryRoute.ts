@@ -26,6 +26,8 @@ export interface TitleButton {
 
 export interface SubWindow {
   id: string
+  /** The window's own component, a page file that is not in the table. */
+  path: string
   /** layout units (750 make the screen width) */
   height: number
 }

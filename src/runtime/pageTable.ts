@@ -19,7 +19,7 @@ function searchBar(placeholder: string): SearchBar {
 }
 
 /** The store map's marker card: full width, 280 layout units high, anchored bottom-left, hidden at first. */
-const markerPopup: SubWindow = { id: 'popup', height: 280 }
+const markerPopup: SubWindow = { id: 'popup', path: 'pages/store/subNVues/marker', height: 280 }
 
 const TABLE = [
   ENTRY_SPEC,

@@ -34,8 +34,7 @@ function decodeQuery(query: PageQuery): Record<string, string> {
   return Object.fromEntries(Object.entries(query).map(([k, v]) => [k, decodeParam(v)]))
 }
 
-/** The page of a context, for code that holds the context itself (the shell, tests). */
-export function pageOf(ctx: PageContext): Page {
+function pageOf(ctx: PageContext): Page {
   const owner = getCurrentInstance()
   const adder =
     <K extends PageHookName>(name: K): HookAdder<K> =>

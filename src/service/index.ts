@@ -1,5 +1,6 @@
 import { bottomToast } from '@/common/toast'
 import { usePlatform, type HttpResponse, type SystemInfo } from '@/platform'
+import { openPage } from '@/runtime/navigation'
 import { NETWORK_TIMEOUT, baseUrl } from '@/settings'
 import { signedHeaders } from './sign'
 import type { Answer, RequestOptions, UploadOptions, VersionInfo } from './types'
@@ -29,12 +30,12 @@ export function setLogout(run: () => void): void {
 }
 
 function notLoggedIn() {
-  const { dialogs, pages } = usePlatform()
+  const { dialogs } = usePlatform()
   // the token is gone before the modal shows, so every later login guard works even on cancel
   logout()
   dialogs.hideLoading()
   void dialogs.showModal({ title: '提示', content: '您未登录系统,请先登录。' }).then((r) => {
-    if (r.confirm) void pages.navigateTo('/pages/login/login/login')
+    if (r.confirm) void openPage('pages/login/login/login')
   })
 }
 
@@ -49,10 +50,10 @@ export const successCode: Record<number, (o: Outcome) => void> = {
   401: () => notLoggedIn(),
   450: () => notLoggedIn(),
   451: () => {
-    const { dialogs, pages } = usePlatform()
+    const { dialogs } = usePlatform()
     dialogs.hideLoading()
     void dialogs.showModal({ title: '提示', content: '您未注册系统,请先注册。' }).then((r) => {
-      if (r.confirm) void pages.navigateTo('/pages/login/register/register')
+      if (r.confirm) void openPage('pages/login/register/register')
     })
   },
   480: (o) => {

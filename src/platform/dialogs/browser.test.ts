@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushAll } from '../../../test/helpers'
-import { browserDialogs, modalKit, sheetKit } from './browser'
+import { browserDialogs, dialogKit } from './browser'
 import { MODAL_LEAVE_MS, createTurns } from './modalQueue'
 
 // Vant's sheets and dialog are fetched on first use; fetched here, they are drawn at once
-beforeAll(() => Promise.all([sheetKit.load(), modalKit.load()]))
+beforeAll(() => dialogKit.load())
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -46,7 +46,7 @@ describe('the browser share menu', () => {
     const fresh = await import('./browser')
     const menu = fresh.browserDialogs(() => {}).showShareMenu(entries, () => {})
     menu.hide()
-    await fresh.sheetKit.load()
+    await fresh.dialogKit.load()
     await flushAll()
     expect(document.querySelector('.van-share-sheet')).toBeNull()
   })

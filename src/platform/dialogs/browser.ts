@@ -4,16 +4,14 @@ import type { DialogsCap, ShareMenu, ShareMenuEntry } from './types'
 
 // The first screen draws no toast, sheet or modal: Vant's are fetched on first use (and prefetched
 // when the first screen is idle); calls made before they arrive run in order once they do.
-export const toastKit = lazyModule(() => import('./vantToast'))
-export const sheetKit = lazyModule(() => import('./browserSheets'))
-export const modalKit = lazyModule(() => import('./modalQueue'))
+export const dialogKit = lazyModule(() => import('./browserDialogKit'))
 
 let loadingOpen = false
 
 function shareMenu(entries: ShareMenuEntry[], onTap: (index: number) => void): ShareMenu {
   const show = ref(true)
   let remove: (() => void) | undefined
-  sheetKit.use(({ drawShareSheet }) => {
+  dialogKit.use(({ drawShareSheet }) => {
     // hidden before the sheet arrived: nothing to draw
     if (show.value) remove = drawShareSheet(entries, onTap, show)
   })
@@ -34,43 +32,33 @@ export function browserDialogs(stopPullDown: () => void): DialogsCap {
   return {
     showToast(o) {
       loadingOpen = false
-      const type = o.icon === 'none' ? 'text' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'success'
-      toastKit.use(({ showToast }) =>
-        showToast({
-          message: o.title,
-          type,
-          position: o.position === 'center' || !o.position ? 'middle' : o.position,
-          duration: o.duration ?? 1500,
-          forbidClick: o.mask ?? false,
-          wordBreak: 'break-word',
-        }),
-      )
+      dialogKit.use(({ toast }) => toast(o))
     },
     hideToast() {
       loadingOpen = false
-      toastKit.use(({ closeToast }) => closeToast())
+      dialogKit.use(({ closeToast }) => closeToast())
     },
     // one modal at a time: a later one waits for its turn and never replaces the open one
     showModal: (o) =>
-      modalKit.load().then(
+      dialogKit.load().then(
         ({ showQueuedModal }) => showQueuedModal(o),
         // a modal that cannot be fetched answers as a cancel, as one that cannot be drawn does
         () => ({ confirm: false, cancel: true }),
       ),
     showActionSheet: (o) =>
-      sheetKit.load().then(
-        ({ drawActionSheet }) => drawActionSheet(o.itemList, o.itemColor),
+      dialogKit.load().then(
+        ({ drawActionSheet }) => drawActionSheet(o.itemList, o.itemColor, o.title),
         // a sheet that cannot be fetched counts as dismissed
         () => -1,
       ),
     showShareMenu: shareMenu,
     showLoading(o) {
       loadingOpen = true
-      toastKit.use(({ showLoadingToast }) => showLoadingToast({ message: o.title, forbidClick: o.mask ?? false, duration: 0 }))
+      dialogKit.use(({ showLoadingToast }) => showLoadingToast({ message: o.title, forbidClick: o.mask ?? false, duration: 0 }))
     },
     hideLoading() {
       // only the loading indicator: a toast that replaced it stays for its time
-      if (loadingOpen) toastKit.use(({ closeToast }) => closeToast())
+      if (loadingOpen) dialogKit.use(({ closeToast }) => closeToast())
       loadingOpen = false
     },
     stopPullDownRefresh: stopPullDown,

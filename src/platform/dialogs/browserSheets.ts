@@ -4,7 +4,7 @@ import { ActionSheet, ShareSheet } from 'vant'
 import type { ShareMenuEntry } from './types'
 
 /** Draws an action sheet; resolves the tapped item's index, -1 for a dismissal. */
-export function drawActionSheet(itemList: string[], itemColor?: string): Promise<number> {
+export function drawActionSheet(itemList: string[], itemColor?: string, title?: string): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -26,6 +26,7 @@ export function drawActionSheet(itemList: string[], itemColor?: string): Promise
           show: show.value,
           actions: itemList.map((name) => ({ name, color: itemColor })),
           cancelText: '取消',
+          description: title,
           // the sheet closes through finish(): Vant's own close on a tap reports the close before the
           // select, which would settle every tap as a dismissal
           closeOnClickAction: false,

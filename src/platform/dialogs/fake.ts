@@ -7,6 +7,7 @@ export interface OpenModal {
 }
 
 export interface OpenSheet {
+  title?: string
   itemList: string[]
   tap(index: number): void
 }
@@ -73,6 +74,7 @@ export function fakeDialogs(fake: FakeDialogs, record: RecordCall): DialogsCap {
       record('dialogs', 'showActionSheet', options)
       return new Promise<number>((resolve) => {
         const sheet: OpenSheet = {
+          title: options.title,
           itemList: options.itemList,
           tap(index) {
             fake.sheets.splice(fake.sheets.indexOf(sheet), 1)

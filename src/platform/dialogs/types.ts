@@ -24,6 +24,8 @@ export interface ModalResult {
 }
 
 export interface ActionSheetOptions {
+  /** A line above the items ("选择支付方式"). */
+  title?: string
   itemList: string[]
   itemColor?: string
 }

@@ -1,10 +1,9 @@
-import type { ImagePreviewOptions } from 'vant'
 import { lazyModule } from '@/common/lazyModule'
-import { browserDialogs } from '../dialogs/browser'
-import type { AudioPlayer, ImageInfo, MediaCap, Recorder } from './types'
+import type { AudioPlayer, MediaCap, Recorder } from './types'
 
-// the picture viewer is fetched on its first use
-export const previewKit = lazyModule(() => import('./vantPreview'))
+// the picture viewer, sizes, saving, recording and playback are fetched on their first use; picking
+// stays here, as the file chooser opens only straight from the member's tap
+export const mediaKit = lazyModule(() => import('./browserMediaKit'))
 
 function pickImages(count: number): Promise<string[]> {
   return new Promise((resolve, reject) => {
@@ -22,13 +21,10 @@ function pickImages(count: number): Promise<string[]> {
   })
 }
 
-// recording and playback are the chat's alone: their code is fetched with the first recorder or player
-const voiceKit = lazyModule(() => import('./browserVoice'))
-
 /** A recorder whose calls wait, in order, for the recording code to arrive. */
 function recorder(): Recorder {
   let made: Recorder | undefined
-  const run = (call: (r: Recorder) => void) => voiceKit.use(({ mediaRecorder }) => call((made ??= mediaRecorder())))
+  const run = (call: (r: Recorder) => void) => mediaKit.use(({ mediaRecorder }) => call((made ??= mediaRecorder())))
   return {
     start: (o) => run((r) => r.start(o)),
     stop: () => run((r) => r.stop()),
@@ -42,7 +38,7 @@ function recorder(): Recorder {
 function player(): AudioPlayer {
   let made: AudioPlayer | undefined
   let src = ''
-  const run = (call: (p: AudioPlayer) => void) => voiceKit.use(({ audioPlayer }) => call((made ??= audioPlayer())))
+  const run = (call: (p: AudioPlayer) => void) => mediaKit.use(({ audioPlayer }) => call((made ??= audioPlayer())))
   return {
     get src() {
       return made ? made.src : src
@@ -61,41 +57,11 @@ function player(): AudioPlayer {
   }
 }
 
-function imageInfo(src: string): Promise<ImageInfo> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
-    img.onerror = () => reject(new Error('not a readable picture'))
-    img.src = src
-  })
-}
-
 export const browserMedia: MediaCap = {
   chooseImage: (o) => pickImages(o.count),
-  getImageInfo: imageInfo,
-  previewImage(o) {
-    const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
-    const actions = o.longPressActions
-    // the viewer is reused between calls: always pass the long-press handler, none included
-    const onLongPress = actions
-      ? () =>
-          void browserDialogs(() => {})
-            .showActionSheet({ itemList: actions.itemList })
-            .then((index) => index >= 0 && actions.success(index))
-      : undefined
-    const options = { images: o.urls, startPosition: start, showIndex: o.indicator !== 'none', teleport: 'body', onLongPress }
-    previewKit.use(({ showImagePreview }) => showImagePreview(options as ImagePreviewOptions))
-  },
-  async saveImageToPhotosAlbum(path) {
-    // the browser's nearest thing to the album: a download of the picture
-    const a = document.createElement('a')
-    a.href = path
-    a.download = path.split('/').pop() || 'image.png'
-    a.rel = 'noopener'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
-  },
+  getImageInfo: (src) => mediaKit.load().then(({ imageInfo }) => imageInfo(src)),
+  previewImage: (o) => mediaKit.use(({ previewImage }) => previewImage(o)),
+  saveImageToPhotosAlbum: (path) => mediaKit.load().then(({ savePicture }) => savePicture(path)),
   createRecorder: recorder,
   createAudioPlayer: player,
   // as long as a phone's long vibration

@@ -26,12 +26,15 @@ export interface FakeMedia {
   /** Every recorder and player the app created, oldest first. */
   recorders: FakeRecorder[]
   players: FakePlayer[]
+  /** What the next picture pick answers (paths on the phone); null refuses the pick (the default). */
+  pickedPictures: string[] | null
 }
 
-/** Recorders and players the test drives; picking a picture is refused. */
+/** Recorders and players the test drives; a picture pick answers `pickedPictures`, refused unless set. */
 export function fakeMedia(fake: FakeMedia, record: RecordCall): MediaCap {
   fake.recorders = []
   fake.players = []
+  fake.pickedPictures = null
   const recorder = (): FakeRecorder => {
     const on = { start: [] as (() => void)[], stop: [] as ((r: RecordResult) => void)[], error: [] as ((e: unknown) => void)[] }
     const rec: FakeRecorder = {
@@ -97,7 +100,7 @@ export function fakeMedia(fake: FakeMedia, record: RecordCall): MediaCap {
   return {
     chooseImage: (o) => {
       record('media', 'chooseImage', o)
-      return notAvailable('image picking')
+      return fake.pickedPictures ? Promise.resolve(fake.pickedPictures.slice()) : notAvailable('image picking')
     },
     getImageInfo: (src) => {
       record('media', 'getImageInfo', src)

@@ -2,14 +2,6 @@
 import type { RuntimeCap, StorageCap } from '@/platform/types'
 import { PRIVACY_ACCEPTED_KEY, PRIVACY_PROMPT_VERSION } from './privacyAcceptance'
 
-/** The shared web pages the prompt links to, on the share host. */
-export function privacyLinks(shareHost: string) {
-  return {
-    agreementUrl: shareHost + '/wechat/wap/#/pages/page/page',
-    privacyUrl: shareHost + '/wechat/wap/#/pages/privacy/privacy',
-  }
-}
-
 /**
  * Resolves once the member has accepted the prompt, at once when an earlier run did. "退出应用"
  * quits where the platform can; where it cannot, the prompt stays and the app does not start.
@@ -17,5 +9,7 @@ export function privacyLinks(shareHost: string) {
 export function firstRunPrivacy(storage: StorageCap, runtime: RuntimeCap, shareHost: string): Promise<void> {
   if (String(storage.get(PRIVACY_ACCEPTED_KEY)) === PRIVACY_PROMPT_VERSION) return Promise.resolve()
   // only a first run draws the prompt: its code is fetched then, not at every start
-  return import('./showPrivacyPrompt').then(({ showPrompt }) => showPrompt(storage, runtime, privacyLinks(shareHost)))
+  return import('./showPrivacyPrompt').then(({ showPrompt, privacyLinks }) =>
+    showPrompt(storage, runtime, privacyLinks(shareHost)),
+  )
 }

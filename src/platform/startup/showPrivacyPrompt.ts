@@ -4,6 +4,14 @@ import type { RuntimeCap, StorageCap } from '@/platform/types'
 import PrivacyPrompt from './PrivacyPrompt.vue'
 import { PRIVACY_ACCEPTED_KEY, PRIVACY_PROMPT_VERSION } from './privacyAcceptance'
 
+/** The shared web pages the prompt links to, on the share host. */
+export function privacyLinks(shareHost: string) {
+  return {
+    agreementUrl: shareHost + '/wechat/wap/#/pages/page/page',
+    privacyUrl: shareHost + '/wechat/wap/#/pages/privacy/privacy',
+  }
+}
+
 /** Draws the prompt over the splash; resolves once it is accepted. */
 export function showPrompt(
   storage: StorageCap,

@@ -50,8 +50,8 @@ const LOGGED_IN = { token: 'tok', invitation_code: 'VM1001' }
 
 describe('article detail: loading', () => {
   it('titles the page, checks the favourite and asks for the articles and the store-app addresses', async () => {
-    const { fake, loads } = await open(LOGGED_IN)
-    expect(fake.calls.find((c) => c.op === 'setNavigationBarTitle')?.args).toEqual([TITLE])
+    const { fake, loads, ctx } = await open(LOGGED_IN)
+    expect(ctx.title.value).toBe(TITLE)
     const check = fake.lastRequest('/api/v2/member/favorites/check')!
     expect(check.req.url).toMatch(/\/api\/v2\/member\/favorites\/check\?access-token=tok$/)
     expect(check.req.data).toEqual({ item_id: '101' })

@@ -12,12 +12,12 @@ async function open(url: string) {
 
 describe('sub-category index', () => {
   it('loads the sub-categories of the category and titles the page with its decoded title', async () => {
-    const { fake } = await open(`${ROUTE}?id=3&title=${encodeURIComponent('妇科&病症')}`)
+    const { fake, ctx } = await open(`${ROUTE}?id=3&title=${encodeURIComponent('妇科&病症')}`)
     const load = fake.lastRequest('article/sub-cate')!
     expect(load.req.url).toContain('/api/addons/execute?route=article/sub-cate&addon=kestro-vmr')
     expect(load.req.url).not.toContain('access-token')
     expect(load.req.data).toEqual({ id: '3', lang: '' })
-    expect(fake.calls.find((c) => c.op === 'setNavigationBarTitle')?.args).toEqual(['妇科&病症'])
+    expect(ctx.title.value).toBe('妇科&病症')
   })
 
   it('shows the letters and rows in the order of the answer, not sorted', async () => {
@@ -67,9 +67,9 @@ describe('sub-category index', () => {
   })
 
   it('requests nothing and keeps the title "列表" without an id', async () => {
-    const { fake } = await open(ROUTE)
+    const { fake, ctx } = await open(ROUTE)
     expect(fake.requests).toHaveLength(0)
-    expect(fake.calls.some((c) => c.op === 'setNavigationBarTitle')).toBe(false)
+    expect(ctx.title.value).toBe('列表')
   })
 
   it('shares a link to this sub-category list', async () => {

@@ -230,3 +230,19 @@ describe('log-out and the next login', () => {
     expect(name()).toBe('健康达人')
   })
 })
+
+describe('late answers', () => {
+  it('keeps the newest member answer when an earlier show answers last', async () => {
+    start({ token: 'tok' })
+    delete answers[INFO]
+    const { ctx, name } = await mount()
+    ctx.emit('show')
+    await flushAll()
+    const [first, second] = requested(INFO)
+    second.respond(okBody({ ...record, nickname: '新昵称' }))
+    await flushAll()
+    first.respond(okBody({ ...record, nickname: '旧昵称' }))
+    await flushAll()
+    expect(name()).toBe('新昵称')
+  })
+})

@@ -1,0 +1,69 @@
+import type { OrderLine, OrderRecord, ReturnInfo, SpecEntry } from '@/common/order'
+import { addon, ask, asId, asList, asNumber, asText, isRecord, member } from './core'
+
+const MALL = 'k-t-mall'
+const DIST = 'k-t-mall-dist'
+
+/** A line's chosen options (`spec`): an object from name to value, or a list of { name, value } records. */
+export function readSpec(value: unknown): SpecEntry[] {
+  if (Array.isArray(value)) {
+    return asList(value, (item) => ({ name: asText(item.name), value: asText(item.value) }))
+  }
+  if (!isRecord(value)) return []
+  return Object.entries(value).map(([name, v]) => ({ name, value: asText(v) }))
+}
+
+function readReturnInfo(value: unknown): ReturnInfo | undefined {
+  if (!isRecord(value)) return undefined
+  const refund_id = asId(value.refund_id)
+  return refund_id === '' ? undefined : { ...value, refund_id }
+}
+
+/** One goods line; amounts and counts stay the text the server sent. */
+export function readOrderLine(item: Record<string, unknown>): OrderLine {
+  return {
+    order_goods_id: asId(item.order_goods_id),
+    goods_name: asText(item.goods_name),
+    image: asText(item.image),
+    price: asText(item.price),
+    spec: readSpec(item.spec),
+    buy_num: asText(item.buy_num),
+    return_status: asNumber(item.return_status),
+    return_info: readReturnInfo(item.return_info),
+  }
+}
+
+/** An order record; undefined when the answer holds none. */
+export function readOrder(raw: unknown): OrderRecord | undefined {
+  if (!isRecord(raw)) return undefined
+  return {
+    id: asId(raw.id),
+    order_no: asText(raw.order_no),
+    order_status: asNumber(raw.order_status, -1),
+    consignee: asText(raw.consignee),
+    mobile: asText(raw.mobile),
+    pca_info: asText(raw.pca_info),
+    address: asText(raw.address),
+    goods: asList(raw.goods, readOrderLine),
+    order_amount: asText(raw.order_amount),
+    shipping_fee: asText(raw.shipping_fee),
+    remark: asText(raw.remark),
+    express_no: asText(raw.express_no),
+    express_code: asText(raw.express_code),
+    create_time: asNumber(raw.create_time),
+    pay_time: asNumber(raw.pay_time),
+    send_time: asNumber(raw.send_time),
+    deal_time: asNumber(raw.deal_time),
+  }
+}
+
+/** One of the member's orders in full. */
+export const orderInfo = (order_id: string) => ask({ url: member(addon(MALL, 'order/info')), data: { order_id } }, readOrder)
+
+/** Withdraws the refund or return applied for on a line. */
+export const cancelRefund = (refund_id: number | string, order_id: number | string) =>
+  ask({ url: member(addon(MALL, 'refund-return/cancel')), method: 'POST', data: { refund_id, order_id } })
+
+/** Confirms that a shipped order was received. */
+export const confirmReceipt = (order_ids: number | string) =>
+  ask({ url: member(addon(DIST, 'order/confirm')), data: { order_ids } })

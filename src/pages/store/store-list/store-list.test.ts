@@ -1,0 +1,122 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { flushAll, mountPage, okBody, setupApp } from '../../../../test/helpers'
+import StoreList from './store-list.vue'
+import Marker from '../subNVues/marker.vue'
+
+const ROUTE = '/pages/store/store-list/store-list'
+const store = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `店${id}`,
+  banner: JSON.stringify([`http://h/${id}.png`]),
+  latitude: '23.13',
+  longitude: '113.26',
+  address: `路${id}号`,
+  ...extra,
+})
+const page = (list: unknown[], pageCount = 1) => okBody({ list, pageInfo: { pageCount, totalCount: list.length } })
+
+async function open(position: { latitude: number; longitude: number } | null = null) {
+  const app = setupApp({ token: 'tok' })
+  app.fake.position = position
+  const mounted = await mountPage(StoreList, ROUTE)
+  return { ...app, ...mounted }
+}
+
+describe('store finder', () => {
+  it('asks with the position, or with empty lat and lng when it is refused', async () => {
+    const located = await open({ latitude: 23.1, longitude: 113.2 })
+    expect(located.fake.lastRequest('store/index')!.req.data).toEqual({ page: 1, 'per-page': 40, lat: 23.1, lng: 113.2 })
+    expect(located.fake.lastRequest('store/index')!.req.url).toContain('access-token=tok')
+    located.wrapper.unmount()
+
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const refused = await open(null)
+    expect(refused.fake.lastRequest('store/index')!.req.data).toMatchObject({ lat: '', lng: '' })
+    log.mockRestore()
+  })
+
+  it('draws rows with two-decimal distances, a bad banner as no picture, and opens the store page with the record', async () => {
+    const { fake, wrapper } = await open({ latitude: 23.1, longitude: 113.2 })
+    fake.lastRequest('store/index')!.respond(page([store(1, { distance: 1.5 }), store(2, { banner: '{oops', latitude: 'x' })]))
+    await flushAll()
+    expect(wrapper.findAll('[data-test="store-distance"]').map((d) => d.text())).toEqual(['1.50km', '0km'])
+    expect(wrapper.findAll('[data-test="store-row"]')[1].find('img.store-row__picture').exists()).toBe(false)
+    await wrapper.findAll('[data-test="store-row"]')[0].trigger('click')
+    const url = fake.navigations[0].url
+    expect(url.startsWith('/pages/store/store-home/store-home?detailDate=')).toBe(true)
+    const handed = JSON.parse(decodeURIComponent(url.split('detailDate=')[1]))
+    expect(handed).toMatchObject({ id: 1, banner: ['http://h/1.png'], latitude: 23.13, longitude: 113.26 })
+  })
+
+  it('pages at the bottom until the last page, then asks no more', async () => {
+    const { fake, ctx, wrapper } = await open({ latitude: 1, longitude: 1 })
+    fake.lastRequest('store/index')!.respond(page([store(1)], 2))
+    await flushAll()
+    ctx.emit('reachBottom')
+    expect(fake.lastRequest('store/index')!.req.data).toMatchObject({ page: 2 })
+    fake.lastRequest('store/index')!.respond(page([store(2)], 2))
+    await flushAll()
+    ctx.emit('reachBottom')
+    expect(fake.requests.filter((r) => r.req.url.includes('store/index'))).toHaveLength(2)
+    expect(wrapper.get('[data-test="list-footer"]').attributes('data-status')).toBe('noMore')
+  })
+
+  it('shows a tapped marker store in the card, hides the card on a tab tap, and acts on the card buttons for that store', async () => {
+    const { fake, wrapper } = await open({ latitude: 1, longitude: 1 })
+    fake.lastRequest('store/index')!.respond(page([store(1), store(2)]))
+    await flushAll()
+    expect(fake.calls.filter((c) => c.cap === 'subWindow').map((c) => c.op)).toEqual(['find', 'hide', 'onMessage'])
+    await wrapper.findAll('[data-test="store-tab"]')[1].trigger('click')
+    await flushAll()
+    wrapper.findComponent({ name: 'storeMap' }).vm.$emit('markertap', '2')
+    const posted = fake.calls.find((c) => c.op === 'postMessage')!.args[1]
+    expect(posted).toMatchObject({ id: 2, image: 'http://h/2.png', iconPath: '/static/location.png', latitude: 23.13 })
+    expect(fake.calls.at(-1)).toMatchObject({ op: 'show' })
+
+    // an echo naming another store, or another type, does nothing; the card's own buttons act
+    fake.postAsWindow('popup', { ...store(1), type: '2' })
+    fake.postAsWindow('popup', { id: 2, type: '3' })
+    expect(fake.navigations).toEqual([])
+    fake.postAsWindow('popup', { id: 2, title: 'forged', type: 2 })
+    expect(fake.navigations).toEqual([{ op: 'navigateTo', url: '/pages/store/store-reservation/store-reservation?store_id=2' }])
+    fake.postAsWindow('popup', { id: 2, latitude: 99, type: '1' })
+    await flushAll()
+    expect(fake.calls.find((c) => c.op === 'openLocation')!.args[0]).toMatchObject({
+      latitude: 23.13,
+      longitude: 113.26,
+      name: '店2',
+    })
+    expect(fake.lastToast()?.title).toBe('当前设备无法打开地图')
+
+    await wrapper.findAll('[data-test="store-tab"]')[0].trigger('click')
+    expect(fake.calls.at(-1)).toMatchObject({ op: 'hide' })
+  })
+
+  it('stops hearing the card when the page goes', async () => {
+    const { fake, ctx } = await open()
+    ctx.emit('unload')
+    expect(fake.calls.at(-1)).toMatchObject({ cap: 'subWindow', op: 'offMessage' })
+  })
+})
+
+describe('marker card', () => {
+  it('shows the last store it received and posts it back with the button type', async () => {
+    const { fake } = setupApp()
+    fake.insideSubWindow = 'popup'
+    const heard: unknown[] = []
+    fake.subWindows.find('popup')!.onMessage((d) => heard.push(d))
+    const card = mount(Marker)
+    fake.postAsPage('popup', { id: 1, title: '店1', image: 'http://h/1.png' })
+    fake.postAsPage('popup', { id: 2, title: '店2', image: 'javascript:alert(1)' })
+    await flushAll()
+    expect(card.get('[data-test="marker-title"]').text()).toBe('店2')
+    expect(card.find('img').exists()).toBe(false)
+    await card.get('[data-test="marker-reserve"]').trigger('click')
+    await card.get('[data-test="marker-navigate"]').trigger('click')
+    expect(heard).toEqual([
+      { id: 2, title: '店2', image: 'javascript:alert(1)', type: '2' },
+      { id: 2, title: '店2', image: 'javascript:alert(1)', type: '1' },
+    ])
+  })
+})
