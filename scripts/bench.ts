@@ -139,10 +139,16 @@ async function phone(browser: Browser, url: string): Promise<Page> {
   return page
 }
 
-/** Waits until the page is quiet: the network idle and the main thread free for a moment. */
+/**
+ * Waits until the page is quiet: the start's idle prefetch done (its last piece, the pull-down
+ * refresh, has arrived) and the main thread free for a moment.
+ */
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(1500)
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/PullFrame-')), null, {
+    timeout: 20_000,
+  })
+  await page.waitForTimeout(1000)
 }
 
 /** Taps `selector` and times until the route's page is drawn: its section shown, then the next frame. */

@@ -22,6 +22,17 @@ const LIKELY_NEXT = [
   ...TAB_BAR.tabs.map((tab) => tab.path),
 ]
 
+/** How long after the first paint the likely next pages are fetched. */
+const PREFETCH_AFTER_MS = 3000
+
+/** Runs the steps one after the other, each when the browser is idle; a failed step is skipped. */
+async function inIdleSteps(steps: (() => Promise<unknown>)[]): Promise<void> {
+  for (const step of steps) {
+    await new Promise<void>((resolve) => whenIdle(resolve))
+    await step().catch(() => undefined)
+  }
+}
+
 async function main() {
   const runtime = new PageRuntime()
   const platform = createBrowserPlatform(runtime)
@@ -46,15 +57,17 @@ async function main() {
   await afterPaint()
   await launchRest().catch((error: unknown) => console.error('launch steps not loaded', error))
   // none of this is in the start: the toast a failed request shows (with the modal and the sheets a
-  // tap may open), the page table, the likely next pages and the pull-down refresh of some of them
-  whenIdle(() => {
-    void dialogKit
-      .load()
-      .then(prefetchPageTable)
-      .then(() => prefetchPages(LIKELY_NEXT))
-      .then(() => pullKit.load())
-      .catch(() => {})
-  })
+  // tap may open), the page table, the likely next pages and the pull-down refresh of some of them.
+  // Fetching them applies stylesheets and runs code, so it waits until the first screen has been
+  // left alone for a while, and takes one piece per idle moment.
+  setTimeout(() => {
+    void inIdleSteps([
+      () => dialogKit.load(),
+      prefetchPageTable,
+      ...LIKELY_NEXT.map((route) => () => prefetchPages([route])),
+      () => pullKit.load(),
+    ])
+  }, PREFETCH_AFTER_MS)
 }
 
 void main()
