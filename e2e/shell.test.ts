@@ -35,10 +35,10 @@ describe('the shell', () => {
     await page.locator('[data-route="pages/bbs/bbs-home/bbs-home"]').waitFor()
     await page.locator('[data-tab="pages/article/article-home/article-home"]').click()
     await page.locator('[data-route="pages/article/article-home/article-home"]').waitFor()
-    await openRoute(page, 'pages/member/mem-list/mem-list')
-    await page.locator('[data-route="pages/member/mem-list/mem-list"]').getByText('此页面尚未开放').waitFor()
+    await openRoute(page, 'pages/fw/fw')
+    await page.locator('[data-route="pages/fw/fw"]').getByText('此页面尚未开放').waitFor()
     await page.goBack()
-    await page.locator('[data-route="pages/member/mem-list/mem-list"]').waitFor({ state: 'detached' })
+    await page.locator('[data-route="pages/fw/fw"]').waitFor({ state: 'detached' })
   })
 
   it("takes the browser's back button the way of the back key", async () => {

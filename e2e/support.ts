@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { buildServer } from '../server/app'
 import { optionsFromEnv, type ServerOptions } from '../server/config'
 import { computeSign } from '../server/sign'
@@ -149,6 +149,13 @@ export async function openRoute(page: Page, route: string, query: Record<string,
   if (!opened) throw new Error(`the page stack refused ${url}`)
 }
 
+/** The route and the (still encoded) query of the page on top, through the same development opener. */
+export function topPage(page: Page): Promise<{ route: string; query: Record<string, string> } | undefined> {
+  return page.evaluate(() =>
+    (window as unknown as { __velmara: { top(): { route: string; query: Record<string, string> } | undefined } }).__velmara.top(),
+  )
+}
+
 /** One stand-in server and one browser for the journeys of a file, started before its first test and closed after its last. */
 export function journeySetup(overrides: Partial<ServerOptions> = {}): { app: RunningApp; browser: Browser } {
   const shared = {} as { app: RunningApp; browser: Browser }
@@ -158,6 +165,27 @@ export function journeySetup(overrides: Partial<ServerOptions> = {}): { app: Run
   })
   afterAll(async () => {
     await shared.browser?.close()
+    await shared.app?.close()
+  })
+  return shared
+}
+
+/**
+ * One browser for the journeys of a file and a fresh stand-in server for each journey: for journeys
+ * that change what the server holds (a withdrawal, a new card), so that none sees another's changes.
+ */
+export function journeyServerPerTest(overrides: Partial<ServerOptions> = {}): { app: RunningApp; browser: Browser } {
+  const shared = {} as { app: RunningApp; browser: Browser }
+  beforeAll(async () => {
+    shared.browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await shared.browser?.close()
+  })
+  beforeEach(async () => {
+    shared.app = await startApp(overrides)
+  })
+  afterEach(async () => {
     await shared.app?.close()
   })
   return shared

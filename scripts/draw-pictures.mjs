@@ -1,7 +1,7 @@
 // Draws the app's own simple pictures (tab icons and the like) and the stand-in server's demo
 // pictures as PNG files. Run it after changing a drawing: node scripts/draw-pictures.mjs
 import { PNG } from 'pngjs'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 
 const hex = (c) => [parseInt(c.slice(1, 3), 16), parseInt(c.slice(3, 5), 16), parseInt(c.slice(5, 7), 16)]
@@ -455,3 +455,67 @@ draw('public/static/store/sample-picture.png', 160, [[all, (_u, v) => mix('#bfe4
   ])
 })
 console.log('store pictures drawn')
+
+// ---- certification: the hub's tiles (plain, under review, certified) and the identity card sides ----
+const certGlyphs = {
+  // personal: a head and shoulders
+  c_01: union(circle(0.5, 0.38, 0.13), minus(circle(0.5, 0.82, 0.24), rect(0, 0.74, 1, 1))),
+  // company: a building with windows
+  c_02: minus(rect(0.3, 0.24, 0.7, 0.76, 0.03), union(rect(0.38, 0.32, 0.46, 0.4), rect(0.54, 0.32, 0.62, 0.4), rect(0.38, 0.48, 0.46, 0.56), rect(0.54, 0.48, 0.62, 0.56), rect(0.45, 0.64, 0.55, 0.76))),
+  // shareholder: a pie with a slice out
+  c_03: minus(circle(0.5, 0.5, 0.24), union(tri(0.5, 0.5, 0.5, 0.2, 0.8, 0.2), tri(0.5, 0.5, 0.8, 0.2, 0.8, 0.5))),
+}
+for (const [name, glyph] of Object.entries(certGlyphs)) {
+  draw(`public/static/member/c/${name}.png`, 96, badge('#e83e41', glyph))
+  draw(`public/static/member/c/${name}_a.png`, 96, badge('#f08c2e', glyph))
+  draw(`public/static/member/c/${name}_b.png`, 96, badge('#2eaa6a', glyph))
+}
+// the identity card slots while empty: the portrait side and the emblem side
+const card = frame(0.04, 0.08, 0.96, 0.92, 0.06, 0.02)
+draw('public/static/p01.png', { width: 320, height: 200, samples: 2, stretch: true }, [
+  [card, '#cccccc'],
+  [union(circle(0.74, 0.42, 0.1), minus(circle(0.74, 0.78, 0.18), rect(0, 0.72, 1, 1))), '#bbbbbb'],
+  [union(rect(0.14, 0.3, 0.5, 0.36), rect(0.14, 0.46, 0.44, 0.52), rect(0.14, 0.62, 0.5, 0.68)), '#d6d6d6'],
+], '#f7f7f7')
+draw('public/static/p02.png', { width: 320, height: 200, samples: 2, stretch: true }, [
+  [card, '#cccccc'],
+  [ring(0.22, 0.36, 0.12, 0.03), '#e0a0a0'],
+  [union(rect(0.4, 0.3, 0.86, 0.36), rect(0.3, 0.62, 0.86, 0.68), rect(0.3, 0.76, 0.7, 0.82)), '#d6d6d6'],
+], '#f7f7f7')
+console.log('certification pictures drawn')
+
+// ---- the wallet and the invitation pages ---------------------------------------------------
+// the banner page's WeChat tiles are the share sheet's two entries
+copyFileSync('public/static/sharemenu/wx.png', 'public/static/share01.png')
+copyFileSync('public/static/sharemenu/pyq.png', 'public/static/share02.png')
+// the stand-in's bank logo: a card on a red badge
+draw('server/seed/pictures/bank-card.png', 80, [
+  [circle(0.5, 0.5, 0.48), '#d7282f'],
+  [frame(0.22, 0.3, 0.78, 0.7, 0.06, 0.05), '#ffffff'],
+  [rect(0.22, 0.4, 0.78, 0.47), '#ffffff'],
+])
+// three invitation banners: a gradient, a white card with a code-like grid, and rings
+;[['#e83e41', '#ff9a6b'], ['#2e8bd8', '#7fd3f0'], ['#2eaa6a', '#c7e86f']].forEach(([from, to], i) => {
+  const grid = (x, y) => {
+    // x runs 0..0.75 on a 3:4 picture
+    const cx = Math.floor((x - 0.195) / 0.06)
+    const cy = Math.floor((y - 0.475) / 0.045)
+    return cx >= 0 && cx < 6 && cy >= 0 && cy < 6 && (cx * cx + cy * 5 + cx * cy + i * 2) % 3 !== 0
+  }
+  draw(`server/seed/pictures/invite-banner-${i + 1}.png`, { width: 300, height: 400, samples: 2 }, [
+    [all, (u, v) => mix(from, to)((u + v) / 2)],
+    [ring(0.6, 0.12, 0.3, 0.05), '#ffffff'],
+    [circle(0.12, 0.2, 0.06 + i * 0.02), '#ffffff'],
+    [rect(0.12, 0.42, 0.63, 0.8, 0.03), '#ffffff'],
+    [grid, '#1b1b1b'],
+  ])
+})
+console.log('wallet and invitation pictures drawn')
+
+// the favourites and history rows: a marked star and a clock. The clock keeps the ".gif" name the
+// history page uses; browsers read a picture by its content, so PNG data serves.
+draw('public/static/hu/08.png', 40, [[star(0.5, 0.52, 0.42), red]])
+draw('public/static/hu/09.gif', 40, [
+  [ring(0.5, 0.5, 0.42, 0.1), grey],
+  [union(rect(0.46, 0.22, 0.54, 0.54), rect(0.46, 0.46, 0.74, 0.54)), grey],
+])

@@ -1,4 +1,4 @@
-import { Refusal } from '../envelope'
+import { Refusal, type Paging } from '../envelope'
 import { fromCents } from '../money'
 import type { Database } from './database'
 import { defineRepository, type Repositories } from './repository'
@@ -48,6 +48,20 @@ interface LineRow {
 }
 
 const now = () => Math.floor(Date.now() / 1000)
+
+/** Which of the member's mall orders a list shows: one state (undefined: all), or those with a refund. */
+export type OrderFilter = { status?: number } | { refunds: true }
+
+// a line's refund state as the order shows it: 10 applied for, 20 agreed (a return on its way
+// included), 30 refunded, -10 refused; the open refund wins over the closed ones
+const REFUND_OF_LINE: Record<number, number> = { 1: 10, 2: 20, 4: 20, 5: 20, 3: 30, 6: -10 }
+const REFUND_RANK = [10, 20, 30, -10]
+
+/** The refund state of an order from its lines' return states; 0 without any. */
+export function refundStatusOf(returnStates: number[]): number {
+  const states = returnStates.map((s) => REFUND_OF_LINE[s]).filter((s) => s !== undefined)
+  return REFUND_RANK.find((s) => states.includes(s)) ?? 0
+}
 
 function readSpec(text: string): Record<string, string> {
   try {
@@ -106,6 +120,43 @@ export class Orders {
           : { return_info: { refund_id: l.refund_id, refund_amount: fromCents(l.refund_amount ?? 0), reason: l.reason ?? '' } }),
       })),
     }
+  }
+
+  /**
+   * One page of the member's mall orders, newest first, each as "order/info" answers it plus its
+   * `refund_status`; the total for the page count.
+   */
+  list(memberId: number, filter: OrderFilter, at: Paging) {
+    const where = ['member_id = $m', "order_type = 'goods'"]
+    const params: Record<string, number> = { m: memberId }
+    if ('refunds' in filter) where.push('EXISTS (SELECT 1 FROM order_goods g WHERE g.order_id = orders.id AND g.return_status > 0)')
+    else if (filter.status !== undefined) {
+      where.push('order_status = $s')
+      params.s = filter.status
+    }
+    const clause = where.join(' AND ')
+    const total = this.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM orders WHERE ${clause}`, params)?.n ?? 0
+    const ids = this.db.all<{ id: number }>(
+      `SELECT id FROM orders WHERE ${clause} ORDER BY create_time DESC, id DESC LIMIT $size OFFSET $offset`,
+      { ...params, size: at.size, offset: at.offset },
+    )
+    const rows = ids.flatMap(({ id }) => {
+      const order = this.info(memberId, id)
+      return order ? [{ ...order, refund_status: refundStatusOf(order.goods.map((g) => g.return_status)) }] : []
+    })
+    return { rows, total }
+  }
+
+  /** Cancels unpaid orders: 10 becomes 0; refused unless every one is still unpaid. */
+  cancel(memberId: number, orderIds: unknown): void {
+    const orders = this.ofMember(memberId, orderIds)
+    if (orders.some((o) => o.order_status !== 10)) throw new Refusal(422, '订单状态不正确')
+    this.db.transaction(() => {
+      for (const o of orders) {
+        const { changes } = this.db.run('UPDATE orders SET order_status = 0 WHERE id = $id AND order_status = 10', { id: o.id })
+        if (!changes) throw new Refusal(422, '订单状态不正确')
+      }
+    })
   }
 
   /** Withdraws a refund or return still waiting for the seller (states 1 and 2): the line is back to 0. */

@@ -3,7 +3,10 @@ import { okBody, setupApp } from '../../test/helpers'
 import { hotKeywords, searchArticles, subCategories, subCategoryArticles, topCategories } from './article'
 import { chatLog } from './chat'
 import { ads } from './content'
-import { memberInfo } from './member'
+import { accountBindings } from './account'
+import { favouriteList } from './favourites'
+import { memberDetail, memberInfo } from './member'
+import { distSettings } from './settings'
 import type { Result } from './core'
 
 const CATEGORY = { id: 3, title: '头痛', image: 'https://cdn.test/3.png' }
@@ -77,5 +80,31 @@ describe('answers of the wrong shape become what the page can draw', () => {
       articleList: [null, { title: '偏头痛', pathology: null, is_vip: 1 }],
     })
     expect(read?.articleList).toEqual([expect.objectContaining({ title: '偏头痛', pathology: '', is_vip: '1' })])
+  })
+
+  it.each([
+    ['a profile that is no record', () => memberDetail(), 'x', undefined],
+    [
+      'a profile with fields of the wrong type and an inviter that is no record',
+      () => memberDetail(),
+      { id: 7, nickname: null, mobile: 13800000001, gender: { x: 1 }, head_portrait: [], inviter_info: 'yes' },
+      { id: 7, username: '', nickname: '', realname: '', mobile: '13800000001', gender: '', head_portrait: '' },
+    ],
+    ['a binding list without a record', () => accountBindings(), null, {}],
+    [
+      'a WeChat entry with is_bind as text',
+      () => accountBindings(),
+      { wechat: { is_bind: '1' } },
+      { wechat: { type: 'wechat', name: '微信', is_bind: 1 } },
+    ],
+    ['settings without a hotline', () => distSettings(), { appHotLine: null }, { appHotLine: '', appLink: '', ship_num: 0 }],
+    [
+      'favourites with a null and one without an id',
+      () => favouriteList(),
+      { list: [null, { title: 'x' }, { id: 3, title: 't' }] },
+      [{ id: 3, title: 't' }],
+    ],
+  ])('reads %s', async (_, call, data, expected) => {
+    expect(await answered(call as () => Promise<Result<unknown>>, data)).toEqual(expected)
   })
 })

@@ -8,7 +8,7 @@ describe('calls', () => {
     const done = ask({ url: addon('kestro-vmr', 'article/top-cate') }, (d) => asList(d, (r) => asText(r.title)))
     expect(fake.lastRequest('article/top-cate')!.req.url).toBe('http://api.test/api/addons/execute?route=article/top-cate&addon=kestro-vmr')
     fake.lastRequest('top-cate')!.respond(okBody([null, { title: 'a' }, 'x', { title: 'b' }]))
-    expect(await done).toEqual({ ok: true, data: ['a', 'b'], message: 'ok' })
+    expect(await done).toEqual({ ok: true, data: ['a', 'b'], message: 'ok', code: 200 })
   })
 
   it.each([

@@ -9,7 +9,8 @@ import { vuexRequest, vuexUploadFile } from '@/store'
  * connection, ...), so the page has nothing to show.
  */
 export type Result<T> =
-  | { ok: true; data: T; message: string }
+  // `code` tells 200 from 250 where a page acts on the difference
+  | { ok: true; data: T; message: string; code?: number }
   | { ok: false; code: number | undefined; message: string; handled: boolean }
 
 /** Reads an answer's `data` into the page's type; it must accept anything, `null` and texts included. */
@@ -133,7 +134,7 @@ function settle<T>(send: Send, read: Reader<T>): Promise<Result<T>> {
       success: (answer) => {
         const body = answer.data
         try {
-          result = { ok: true, data: read(asRecord(body).data), message: messageOf(body) }
+          result = { ok: true, data: read(asRecord(body).data), message: messageOf(body), code: codeOf(body) }
         } catch {
           // a reader must not throw; if one does, the page sees an unreadable answer, not an exception
           result = { ok: false, code: codeOf(body), message: '', handled: false }

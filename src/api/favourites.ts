@@ -1,4 +1,4 @@
-import { ask, member } from './core'
+import { ask, asId, asList, asRecord, asText, member } from './core'
 
 /** The favourite type of a health sub-category. */
 export const ARTICLE_CATEGORY = 'addon_vmr_article_category'
@@ -12,3 +12,18 @@ export const addFavourite = (item_id: string, type = ARTICLE_CATEGORY) =>
 
 /** Removed by the item's id, as the server expects it. */
 export const removeFavourite = (id: string) => ask({ url: member('/api/v2/member/favorites/remove'), data: { id } })
+
+/** One favourite of the favourites page: the sub-category's id (also the key for removal) and title. */
+export interface Favourite {
+  id: number | string
+  title: string
+}
+
+/** The member's favourite sub-categories, the one answer whole (no paging keys). */
+export const favouriteList = () =>
+  ask({ url: member('/api/v2/member/favorites/index'), data: { type: ARTICLE_CATEGORY } }, (raw) =>
+    asList(asRecord(raw).list, (item): Favourite | undefined => {
+      const id = asId(item.id)
+      return id === '' ? undefined : { id, title: asText(item.title) }
+    }),
+  )

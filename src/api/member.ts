@@ -38,3 +38,40 @@ export const memberCounts = (token?: string | null) =>
 /** An SMS code to the member's new number (change of mobile). */
 export const memberCode = (body: SmsCodeRequest) =>
   ask({ url: member('/api/v2/member/member/code'), method: 'POST', data: { ...body } })
+
+/** The profile of the member profile page ("member/detail"). */
+export interface MemberDetail {
+  id: number | string
+  username: string
+  nickname: string
+  realname: string
+  mobile: string
+  /** 0 undisclosed, 1 male, 2 female; the decimal text of the chosen value after a pick. */
+  gender: number | string
+  head_portrait: string
+  /** Present only when the member was invited. */
+  inviter_info?: { mobile: string }
+}
+
+/** The profile's fields in their types; undefined when the answer holds no record. */
+export function readMemberDetail(raw: unknown): MemberDetail | undefined {
+  if (!isRecord(raw)) return undefined
+  const inviter = raw.inviter_info
+  const gender = raw.gender
+  return {
+    id: asId(raw.id),
+    username: asText(raw.username),
+    nickname: asText(raw.nickname),
+    realname: asText(raw.realname),
+    mobile: asText(raw.mobile),
+    gender: typeof gender === 'number' || typeof gender === 'string' ? gender : '',
+    head_portrait: asText(raw.head_portrait),
+    ...(isRecord(inviter) ? { inviter_info: { mobile: asText(inviter.mobile) } } : {}),
+  }
+}
+
+export const memberDetail = () => ask({ url: member(addon(DIST, 'member/detail')), data: {} }, readMemberDetail)
+
+/** Saves the whole profile; the path carries the record's own id, encoded. */
+export const saveMemberDetail = (record: MemberDetail) =>
+  ask({ url: member(`/api/v2/member/member/${encodeURIComponent(String(record.id))}`), method: 'PUT', data: { ...record } })

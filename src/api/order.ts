@@ -1,5 +1,5 @@
-import type { OrderLine, OrderRecord, ReturnInfo, SpecEntry } from '@/common/order'
-import { addon, ask, asId, asList, asNumber, asText, isRecord, member } from './core'
+import type { ListedOrder, OrderLine, OrderRecord, ReturnInfo, SpecEntry } from '@/common/order'
+import { addon, ask, asId, asList, asNumber, asPaged, asText, isRecord, member } from './core'
 
 const MALL = 'k-t-mall'
 const DIST = 'k-t-mall-dist'
@@ -67,3 +67,25 @@ export const cancelRefund = (refund_id: number | string, order_id: number | stri
 /** Confirms that a shipped order was received. */
 export const confirmReceipt = (order_ids: number | string) =>
   ask({ url: member(addon(DIST, 'order/confirm')), data: { order_ids } })
+
+/** An order of a list answer, with its refund state (0 when the server sends none). */
+function readListedOrder(item: Record<string, unknown>): ListedOrder {
+  return { ...readOrder(item)!, refund_status: asNumber(item.refund_status) }
+}
+
+const readOrderPage = (data: unknown) => asPaged(data, readListedOrder)
+
+/** One page (five orders) of the member's mall orders in one state; `order_status` "0" lists them all. */
+export const orderList = (order_status: string, page: number) =>
+  ask({ url: member(addon(MALL, 'order/list')), data: { order_status, page, 'per-page': 5 } }, readOrderPage)
+
+/** One page (twenty orders) of the member's orders that carry a refund. */
+export const returnList = (page: number) =>
+  ask({ url: member(addon(MALL, 'order/list')), data: { refund_status: 1, page, 'per-page': 20 } }, readOrderPage)
+
+/** Cancels an unpaid order. */
+export const cancelOrder = (order_ids: number | string) => ask({ url: member(addon(MALL, 'order/cancel')), data: { order_ids } })
+
+/** Confirms the receipt of a shipped order on the mall's own addon, as the returns list does. */
+export const confirmMallReceipt = (order_ids: number | string) =>
+  ask({ url: member(addon(MALL, 'order/confirm')), data: { order_ids } })

@@ -22,7 +22,7 @@ export type LoginOutcome = { ok: true; token: string; message: string } | { ok: 
  * An answer without a token logs nobody in, whatever its code says: it is refused with `refused`,
  * and so is a refusal that carries no message. Undefined when the request layer dealt with the answer.
  */
-async function loginCall(url: string, body: Record<string, unknown>, refused: string): Promise<LoginOutcome | undefined> {
+export async function loginCall(url: string, body: Record<string, unknown>, refused: string): Promise<LoginOutcome | undefined> {
   const fields = await loginDeviceFields()
   const res = await ask({ url, method: 'POST', data: { ...body, ...fields } }, (data) => tokenOf(asRecord(data)))
   if (!res.ok) return res.handled ? undefined : { ok: false, refusal: res.message || refused }

@@ -94,9 +94,11 @@ export function isDialable(mobile: string): boolean {
   return /^[\d+\- ]+$/.test(mobile) && /\d/.test(mobile)
 }
 
-/** One page (40 stores) of the store list; `lat`/`lng` empty texts when the position is unknown. */
-export const storeList = (page: number, lat: number | '', lng: number | '') =>
-  ask({ url: member(addon(DIST, 'store/index')), data: { page, 'per-page': 40, lat, lng } }, (data) => asPaged(data, readStore))
+/** One page (40 stores unless told) of the store list; `lat`/`lng` empty texts when the position is unknown. */
+export const storeList = (page: number, lat: number | '', lng: number | '', perPage = 40) =>
+  ask({ url: member(addon(DIST, 'store/index')), data: { page, 'per-page': perPage, lat, lng } }, (data) =>
+    asPaged(data, readStore),
+  )
 
 /** A store article (or the one a page was handed), its `content` server HTML. */
 export interface StoreArticle {

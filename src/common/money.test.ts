@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { compareYuan, formatYuan, isPositiveAmount, keepAmountInput, serialiseYuan, sumYuan, timesCount, yuan } from './money'
+import {
+  compareYuan,
+  formatYuan,
+  isPositiveAmount,
+  keepAmountInput,
+  percentText,
+  plainYuan,
+  readYuan,
+  sentAmount,
+  serialiseYuan,
+  shownAmount,
+  sumYuan,
+  timesCount,
+  yuan,
+} from './money'
 
 describe('money', () => {
   it.each([
@@ -53,5 +67,50 @@ describe('money', () => {
     ['100', true],
   ])('takes %j as a positive amount: %s', (typed, ok) => {
     expect(isPositiveAmount(typed)).toBe(ok)
+  })
+})
+
+describe('exact forms for the wallet pages', () => {
+  it.each([
+    ['0.07', '7'],
+    ['0.01', '1'],
+    [0.015, '1.5'],
+    ['abc', undefined],
+    [null, undefined],
+  ])('writes the ratio %j as the percent %j', (ratio, percent) => {
+    expect(percentText(ratio)).toBe(percent)
+  })
+
+  it('subtracts exactly and writes the plain form without trailing zeros', () => {
+    expect(plainYuan(readYuan('0.30')!.minus(readYuan('0.10')!))).toBe('0.2')
+    expect(plainYuan(readYuan('100.00')!.minus(readYuan('0.50')!))).toBe('99.5')
+    expect(plainYuan(readYuan(1e21)!)).toBe('1000000000000000000000')
+    expect(readYuan('12abc')).toBeUndefined()
+    expect(readYuan(NaN)).toBeUndefined()
+  })
+
+  it.each([
+    [undefined, '0'],
+    [null, '0'],
+    ['', '0'],
+    [0, '0'],
+    ['0.00', '0.00'],
+    ['1280.50', '1280.50'],
+    [12.5, '12.5'],
+    [1e21, '1000000000000000000000'],
+    ['abc', 'abc'],
+  ])('shows the amount %j as %j', (value, shown) => {
+    expect(shownAmount(value)).toBe(shown)
+  })
+
+  it.each([
+    ['1280.50', '1280.50'],
+    ['0.00', '0.00'],
+    [0, '0'],
+    [1e21, '1000000000000000000000'],
+    ['1e3', '1000'],
+    [null, ''],
+  ])('sends the amount %j as %j, never an exponent', (value, sent) => {
+    expect(sentAmount(value)).toBe(sent)
   })
 })

@@ -66,3 +66,39 @@ export function keepAmountInput(typed: string): string {
 export function isPositiveAmount(typed: string): boolean {
   return typed !== '' && !typed.endsWith('.') && AMOUNT_INPUT.test(typed) && yuan(typed).gt(0)
 }
+
+/** A server or typed amount as a decimal, or undefined when it is none: never NaN, never a throw. */
+export function readYuan(value: unknown): Yuan | undefined {
+  if (value instanceof Big) return value
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : undefined
+  if (typeof value !== 'string') return undefined
+  const text = value.trim()
+  return DECIMAL.test(text) || EXPONENT.test(text) ? new Big(text) : undefined
+}
+
+/** The plain decimal form, without trailing zeros and never in exponent notation: 99.50 → "99.5", 100.00 → "100". */
+export function plainYuan(value: Yuan): string {
+  return value.toFixed()
+}
+
+/** A ratio as a percent, shifted exactly: 0.07 → "7", 0.015 → "1.5"; undefined when the ratio is none. */
+export function percentText(ratio: unknown): string | undefined {
+  const read = readYuan(ratio)
+  return read && plainYuan(read.times(100))
+}
+
+/**
+ * An amount shown as the server sent it; missing, empty, null and the number 0 read "0" (a text
+ * "0.00" stays as it is). A number is written in plain digits, never an exponent.
+ */
+export function shownAmount(value: unknown): string {
+  if (typeof value === 'string') return value === '' ? '0' : value
+  if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return plainYuan(new Big(value))
+  return '0'
+}
+
+/** An amount as a request carries it: a text as it is, a number (or an exponent text) in plain digits; anything else is empty. */
+export function sentAmount(value: unknown): string {
+  if (typeof value === 'string') return EXPONENT.test(value.trim()) ? plainYuan(new Big(value.trim())) : value
+  return typeof value === 'number' && Number.isFinite(value) ? plainYuan(new Big(value)) : ''
+}

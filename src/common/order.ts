@@ -53,6 +53,19 @@ export interface OrderRecord {
   deal_time: number
 }
 
+/** An order as the order lists show it: with its refund state (10, 20, 30, -10; 0 without a refund). */
+export interface ListedOrder extends OrderRecord {
+  refund_status: number
+}
+
+/** The refund state texts of the returns list; other states show none. */
+export const refundStatusText: Readonly<Record<number, string>> = {
+  10: '已申请退款',
+  20: '审核通过，待退款',
+  30: '退款完成',
+  [-10]: '拒绝退款',
+}
+
 /** The status text of an order in the lists (`statusItem`). */
 export const statusItem: Readonly<Record<number, string>> = {
   0: '已取消',

@@ -21,7 +21,14 @@ describe('reading history', () => {
     expect(fake.storageData.get('history')).toBe(stored)
   })
 
-  it.each(['not json', '{"title":"a","id":"1"}'])('leaves a damaged history untouched: %s', (stored) => {
+  it.each([
+    'not json',
+    '{"title":"a","id":"1"}',
+    '[{"title":"a","id":"1"},null]',
+    '[{"title":"a","id":"1"},"b"]',
+    '[{"title":{"html":"<b>"},"id":"1"}]',
+    '[{"title":"a"}]',
+  ])('leaves a damaged history untouched: %s', (stored) => {
     const { fake } = setupApp({ history: stored })
     addToHistory('1', 'x')
     expect(fake.storageData.get('history')).toBe(stored)

@@ -4,12 +4,21 @@ import type { HistoryEntry } from './types'
 /** The storage key of the reading history: the JSON text of an array of {title, id}, oldest first. */
 export const HISTORY_KEY = 'history'
 
-/** The entries as stored, or undefined when the stored text is not a JSON array. */
+function isEntry(value: unknown): value is HistoryEntry {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false
+  const { id, title } = value as Record<string, unknown>
+  return typeof title === 'string' && ((typeof id === 'number' && Number.isFinite(id)) || typeof id === 'string')
+}
+
+/**
+ * The entries as stored, or undefined when the stored text is damaged: not a JSON array, or one
+ * holding anything but {title, id} records.
+ */
 function parse(stored: unknown): HistoryEntry[] | undefined {
   if (typeof stored !== 'string') return undefined
   try {
     const value: unknown = JSON.parse(stored)
-    return Array.isArray(value) ? (value as HistoryEntry[]) : undefined
+    return Array.isArray(value) && value.every(isEntry) ? value : undefined
   } catch {
     return undefined
   }
@@ -30,7 +39,7 @@ export function addToHistory(id: string, title: string): void {
   if (stored === '' || stored == null) return store([entry])
   const entries = parse(stored)
   if (!entries) return
-  if (entries.some((e) => e && String(e.id) === String(id))) return
+  if (entries.some((e) => String(e.id) === String(id))) return
   store([...entries, entry])
 }
 

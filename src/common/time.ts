@@ -16,3 +16,8 @@ export const DATE_PLACEHOLDER = '000000000'
 export function showsDate(createdAt: unknown): boolean {
   return String(createdAt ?? '') !== DATE_PLACEHOLDER
 }
+
+/** A day as the date pickers give it: "YYYY-MM-DD" in local time. */
+export function localDate(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}

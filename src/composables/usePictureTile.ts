@@ -13,6 +13,9 @@ export interface PictureTile {
   pick(): Promise<string | undefined>
 }
 
+/** The phone's chooser offers this many; only the first is uploaded. */
+const PICK_AT_MOST = 6
+
 /** One picture at a time for a form field: "上传中" while it travels, the server's message after. */
 export function usePictureTile(): PictureTile {
   const { media, dialogs } = usePlatform()
@@ -24,7 +27,7 @@ export function usePictureTile(): PictureTile {
     try {
       let paths: string[]
       try {
-        paths = await media.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+        paths = await media.chooseImage({ count: PICK_AT_MOST, sourceType: ['album', 'camera'] })
       } catch (e) {
         if (e instanceof NotAvailableError) bottomToast('当前设备无法选择图片')
         return undefined
@@ -34,6 +37,8 @@ export function usePictureTile(): PictureTile {
       dialogs.showLoading({ title: '上传中' })
       const res = await uploadFile(IMAGES, first)
       dialogs.hideLoading()
+      // the slot shows the stored picture, never the local file: none of the picked ones is needed now
+      media.releaseImages(paths)
       if (res.ok && isWebAddress(res.data)) {
         if (res.message) bottomToast(res.message)
         return res.data

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushAll, setupApp } from '../../test/helpers'
-import { useConfirmedSubmit, useCreateOnce, useKeyedSubmit, useSubmitOnce } from './useSubmitOnce'
+import { succeeded, useConfirmedSubmit, useCreateOnce, useKeyedSubmit, useSubmitOnce } from './useSubmitOnce'
 
 describe('once-per-tap submit guard', () => {
   it('sends nothing while a submit is in flight and lets the next tap through after release', () => {
@@ -92,5 +92,34 @@ describe('confirmed, keyed and create-once actions', () => {
       return { ok: true, data: 'order-8', message: '' }
     })
     expect(ids[2]).not.toBe(ids[0])
+  })
+})
+
+describe('an action that closes on success', () => {
+  it('lifts after a refusal or a lost answer, stays shut after a success, and masks the screen while it runs', async () => {
+    const { fake } = setupApp()
+    const action = useConfirmedSubmit({ closesOn: succeeded, loading: '提交中' })
+    let answer: (r: unknown) => void = () => {}
+    const send = vi.fn(() => new Promise((resolve) => (answer = resolve)))
+    const refused = action.run(send)
+    await flushAll()
+    expect(fake.loading).toEqual({ title: '提交中' })
+    expect(fake.calls.find((c) => c.op === 'showLoading')?.args[0]).toMatchObject({ mask: true })
+    answer({ ok: false, code: 422, message: '余额不足', handled: false })
+    await refused
+    expect(fake.loading).toBeNull()
+    expect(action.busy.value).toBe(false)
+    const lost = action.run(send)
+    await flushAll()
+    answer({ ok: false, code: undefined, message: '', handled: true })
+    await lost
+    expect(action.busy.value).toBe(false)
+    const done = action.run(send)
+    await flushAll()
+    answer({ ok: true, data: null, message: '' })
+    await done
+    expect(action.busy.value).toBe(true)
+    expect(await action.run(send)).toBeUndefined()
+    expect(send).toHaveBeenCalledTimes(3)
   })
 })

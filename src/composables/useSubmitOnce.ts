@@ -1,5 +1,5 @@
 import { reactive, readonly, ref, type Ref } from 'vue'
-import { usePlatform } from '@/platform'
+import { usePlatform, type ModalOptions } from '@/platform'
 import type { Result } from '@/api/core'
 
 export interface SubmitOnce {
@@ -46,26 +46,55 @@ export interface ConfirmedSubmit {
    * flight or the member declined. Nothing is cleared here: a page empties its form only on success,
    * so a refusal keeps what was typed.
    */
-  run<T>(send: () => Promise<T>, confirm?: string): Promise<T | undefined>
+  run<T>(send: () => Promise<T>, confirm?: Confirmation): Promise<T | undefined>
 }
 
-async function confirmed(confirm: string | undefined): Promise<boolean> {
+/** The question before an action: its text in a modal "提示", or a modal of its own (another title, a red confirm). */
+export type Confirmation = string | ModalOptions
+
+async function confirmed(confirm: Confirmation | undefined): Promise<boolean> {
   if (!confirm) return true
-  const answer = await usePlatform().dialogs.showModal({ title: '提示', content: confirm })
+  const options = typeof confirm === 'string' ? { content: confirm } : confirm
+  const answer = await usePlatform().dialogs.showModal({ title: '提示', ...options })
   return answer.confirm
 }
 
+/** Whether an action's result is a server call's success (for `closesOn`). */
+export const succeeded = (result: unknown): boolean =>
+  typeof result === 'object' && result !== null && (result as { ok?: unknown }).ok === true
+
+export interface ConfirmedSubmitOptions {
+  /**
+   * A result after which the action stays shut until the page goes (a withdrawal that went
+   * through is not sent again by a tap before the page closes); others lift the guard.
+   */
+  closesOn?: (result: unknown) => boolean
+  /** A masked loading indicator with this title while the request runs: no tap reaches the page. */
+  loading?: string
+}
+
 /** A confirm-then-submit-once action: a second tap, also while the question is open, sends nothing. */
-export function useConfirmedSubmit(): ConfirmedSubmit {
+export function useConfirmedSubmit(options: ConfirmedSubmitOptions = {}): ConfirmedSubmit {
   const busy = ref(false)
-  async function run<T>(send: () => Promise<T>, confirm?: string): Promise<T | undefined> {
+  async function run<T>(send: () => Promise<T>, confirm?: Confirmation): Promise<T | undefined> {
     if (busy.value) return undefined
     busy.value = true
+    let closed = false
     try {
       if (!(await confirmed(confirm))) return undefined
-      return await send()
+      const { dialogs } = usePlatform()
+      if (options.loading) dialogs.showLoading({ title: options.loading, mask: true })
+      let result: T
+      try {
+        result = await send()
+      } finally {
+        // a toast of the request layer may have taken its place; hiding leaves that toast alone
+        if (options.loading) dialogs.hideLoading()
+      }
+      closed = options.closesOn?.(result) ?? false
+      return result
     } finally {
-      busy.value = false
+      if (!closed) busy.value = false
     }
   }
   return { busy: readonly(busy), run }
@@ -75,13 +104,13 @@ export interface KeyedSubmit<K> {
   /** Whether the action of this record is in flight. */
   isBusy(key: K): boolean
   /** As `useConfirmedSubmit().run`, guarded per record: paying one order never blocks the next. */
-  run<T>(key: K, send: () => Promise<T>, confirm?: string): Promise<T | undefined>
+  run<T>(key: K, send: () => Promise<T>, confirm?: Confirmation): Promise<T | undefined>
 }
 
 /** One submit guard per record of a list. */
 export function useKeyedSubmit<K>(): KeyedSubmit<K> {
   const running = reactive(new Set<K>()) as Set<K>
-  async function run<T>(key: K, send: () => Promise<T>, confirm?: string): Promise<T | undefined> {
+  async function run<T>(key: K, send: () => Promise<T>, confirm?: Confirmation): Promise<T | undefined> {
     if (running.has(key)) return undefined
     running.add(key)
     try {

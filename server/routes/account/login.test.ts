@@ -74,12 +74,14 @@ describe('password login', () => {
 
 describe('sign-up', () => {
   it('registers with a code and an inviter code; the inviter counts a fan', async () => {
+    const fans = async (token: string) => (await addon('k-t-mall-dist', 'member/count-info', token)).data.fans
+    const before = await fans((await login('13800000001', 'velmara123')).data.access_token)
     const answer = await signUp({ mobile: '13900000001', invitation_code: 'VM1001' })
     expect(answer).toMatchObject({ code: 200, message: '注册成功' })
     expect((await addon('k-t-mall-dist', 'member/info', answer.data.access_token)).data.mobile).toBe('13900000001')
     expect(await login('13900000001', 'abc12345')).toMatchObject({ code: 200 })
     const inviter = await login('13800000001', 'velmara123')
-    expect((await addon('k-t-mall-dist', 'member/count-info', inviter.data.access_token)).data.fans).toBe(1)
+    expect(await fans(inviter.data.access_token)).toBe(before + 1)
   })
 
   it.each([

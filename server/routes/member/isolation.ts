@@ -2,6 +2,8 @@ import { expect } from 'vitest'
 import { addon } from '../../route'
 import type { IsolationCase } from '../../testing'
 
+const DETAIL = addon('k-t-mall-dist', 'member/detail')
+
 export const memberRoutes: IsolationCase[] = [
   {
     name: 'member record and counters',
@@ -19,7 +21,27 @@ export const memberRoutes: IsolationCase[] = [
       expect((await other.get(addon('k-t-mall-dist', 'member/count-info'), { member_id: 1001 })).data.fans).toBe(0)
     },
     async verify(owner) {
-      expect((await owner.get(addon('k-t-mall-dist', 'member/count-info'))).data.fans).toBe(1)
+      // the 25 referred members of the demo data and the one added above
+      expect((await owner.get(addon('k-t-mall-dist', 'member/count-info'))).data.fans).toBe(26)
+    },
+  },
+  {
+    name: 'member profile',
+    routes: [`GET ${DETAIL}`, 'PUT /api/v2/member/member/:id'],
+    async setup(owner) {
+      return (await owner.get(DETAIL)).data
+    },
+    async attempt(other, owned) {
+      expect((await other.get(DETAIL, { id: 1001 })).data).toMatchObject({ id: 1002, mobile: '13800000002' })
+      const theirs = { ...owned, nickname: '改名', gender: 2 }
+      expect(await other.call('PUT', '/api/v2/member/member/1001', theirs)).toMatchObject({ code: 403 })
+      // the body's id is not the one that counts: the save changes the caller's own record only
+      const own = (await other.get(DETAIL)).data
+      expect(await other.call('PUT', '/api/v2/member/member/1002', { ...theirs, head_portrait: own.head_portrait })).toMatchObject({ code: 200 })
+      expect((await other.get(DETAIL)).data).toMatchObject({ id: 1002, nickname: '改名' })
+    },
+    async verify(owner, owned) {
+      expect((await owner.get(DETAIL)).data).toEqual(owned)
     },
   },
 ]

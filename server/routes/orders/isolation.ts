@@ -4,6 +4,9 @@ import type { IsolationCase } from '../../testing'
 const INFO = '/api/addons/execute?addon=k-t-mall&route=order/info'
 const CANCEL = '/api/addons/execute?addon=k-t-mall&route=refund-return/cancel'
 const CONFIRM = '/api/addons/execute?addon=k-t-mall-dist&route=order/confirm'
+const LIST = '/api/addons/execute?addon=k-t-mall&route=order/list'
+const ORDER_CANCEL = '/api/addons/execute?addon=k-t-mall&route=order/cancel'
+const MALL_CONFIRM = '/api/addons/execute?addon=k-t-mall&route=order/confirm'
 
 export const memberRoutes: IsolationCase[] = [
   {
@@ -21,6 +24,25 @@ export const memberRoutes: IsolationCase[] = [
     },
     async verify(owner) {
       expect((await owner.get(INFO, { order_id: 5003 })).data.goods[1].return_status).toBe(1)
+      expect((await owner.get(INFO, { order_id: 5004 })).data.order_status).toBe(30)
+    },
+  },
+  {
+    name: 'order lists',
+    routes: [`GET ${LIST}`, `GET ${ORDER_CANCEL}`, `GET ${MALL_CONFIRM}`],
+    async setup() {
+      return undefined
+    },
+    async attempt(other) {
+      for (const query of [{ order_status: 0 }, { refund_status: 1 }]) {
+        const ids = (await other.get(LIST, { ...query, 'per-page': 100 })).data.list.map((o: { id: number }) => o.id)
+        expect(ids.some((id: number) => id < 5100)).toBe(false)
+      }
+      expect(await other.get(ORDER_CANCEL, { order_ids: 5002 })).toMatchObject({ code: 422 })
+      expect(await other.get(MALL_CONFIRM, { order_ids: 5004 })).toMatchObject({ code: 422 })
+    },
+    async verify(owner) {
+      expect((await owner.get(INFO, { order_id: 5002 })).data.order_status).toBe(10)
       expect((await owner.get(INFO, { order_id: 5004 })).data.order_status).toBe(30)
     },
   },

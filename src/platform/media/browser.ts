@@ -59,9 +59,11 @@ function player(): AudioPlayer {
 
 export const browserMedia: MediaCap = {
   chooseImage: (o) => pickImages(o.count),
+  releaseImages: (paths) => paths.filter((p) => p.startsWith('blob:')).forEach((p) => URL.revokeObjectURL(p)),
   getImageInfo: (src) => mediaKit.load().then(({ imageInfo }) => imageInfo(src)),
   previewImage: (o) => mediaKit.use(({ previewImage }) => previewImage(o)),
   saveImageToPhotosAlbum: (path) => mediaKit.load().then(({ savePicture }) => savePicture(path)),
+  saveCanvas: (canvas) => mediaKit.load().then(({ saveCanvas }) => saveCanvas(canvas)),
   createRecorder: recorder,
   createAudioPlayer: player,
   // as long as a phone's long vibration

@@ -16,11 +16,12 @@ export const previewImage: MediaCap['previewImage'] = (o) => {
   const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
   const actions = o.longPressActions
   // the viewer is reused between calls: always pass the long-press handler, none included
+  // the viewer reports the picture pressed, which may not be the one it started at
   const onLongPress = actions
-    ? () =>
+    ? ({ index: pictureIndex }: { index: number }) =>
         void browserDialogs(() => {})
           .showActionSheet({ itemList: actions.itemList })
-          .then((index) => index >= 0 && actions.success(index))
+          .then((index) => index >= 0 && actions.success(index, pictureIndex))
     : undefined
   showImagePreview({
     images: o.urls,
@@ -40,4 +41,11 @@ export async function savePicture(path: string): Promise<void> {
   document.body.appendChild(a)
   a.click()
   a.remove()
+}
+
+/** The canvas's drawing as a PNG picture on the phone (an object URL in a browser). */
+export function saveCanvas(canvas: HTMLCanvasElement): Promise<string> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('the canvas gave no picture'))), 'image/png'),
+  )
 }

@@ -34,6 +34,7 @@ export interface FakeMedia {
 export function fakeMedia(fake: FakeMedia, record: RecordCall): MediaCap {
   fake.recorders = []
   fake.players = []
+  let canvases = 0
   fake.pickedPictures = null
   const recorder = (): FakeRecorder => {
     const on = { start: [] as (() => void)[], stop: [] as ((r: RecordResult) => void)[], error: [] as ((e: unknown) => void)[] }
@@ -102,6 +103,7 @@ export function fakeMedia(fake: FakeMedia, record: RecordCall): MediaCap {
       record('media', 'chooseImage', o)
       return fake.pickedPictures ? Promise.resolve(fake.pickedPictures.slice()) : notAvailable('image picking')
     },
+    releaseImages: (paths) => record('media', 'releaseImages', paths),
     getImageInfo: (src) => {
       record('media', 'getImageInfo', src)
       return Promise.resolve({ width: 100, height: 100, path: src })
@@ -110,6 +112,10 @@ export function fakeMedia(fake: FakeMedia, record: RecordCall): MediaCap {
     saveImageToPhotosAlbum: (p) => {
       record('media', 'saveImageToPhotosAlbum', p)
       return Promise.resolve()
+    },
+    saveCanvas: (canvas) => {
+      record('media', 'saveCanvas', canvas.width, canvas.height)
+      return Promise.resolve(`_doc/canvas-${++canvases}.png`)
     },
     createRecorder: recorder,
     createAudioPlayer: player,

@@ -34,6 +34,8 @@ export interface ImageInfo {
 
 export interface MediaCap {
   chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<string[]>
+  /** Lets go of picked pictures' local addresses once nothing needs them (an upload has read them). */
+  releaseImages(paths: string[]): void
   /** The picture's size; rejects when the file is not a picture that can be read. */
   getImageInfo(src: string): Promise<ImageInfo>
   /** Full-screen picture viewer; `longPressActions` is the menu a long press on the picture offers. */
@@ -42,9 +44,15 @@ export interface MediaCap {
     current?: string | number
     /** 'none' hides the position indicator (the picture count). */
     indicator?: 'default' | 'none'
-    longPressActions?: { itemList: string[]; success: (index: number) => void }
+    /** `success` hears the chosen action and the index of the picture on screen at the long press. */
+    longPressActions?: { itemList: string[]; success: (index: number, pictureIndex: number) => void }
   }): void
   saveImageToPhotosAlbum(path: string): Promise<void>
+  /**
+   * The picture drawn on a canvas (a cropped avatar) as a local file of this phone, PNG; the caller
+   * releases it with `runtime.removeFile` once it is no longer shown.
+   */
+  saveCanvas(canvas: HTMLCanvasElement): Promise<string>
   createRecorder(): Recorder
   createAudioPlayer(): AudioPlayer
   /** One long vibration. */

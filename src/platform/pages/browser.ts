@@ -17,6 +17,8 @@ export interface RouteOpener {
   open(url: string): Promise<boolean>
   tab(url: string): Promise<boolean>
   relaunch(url: string): Promise<boolean>
+  /** The page on top: its route and its query as it stands in the route (still encoded). */
+  top(): { route: string; query: Record<string, string> } | undefined
 }
 
 /**
@@ -29,6 +31,10 @@ export function exposeRouteOpener(runtime: PageRuntime): void {
     open: (url) => runtime.navigateTo(url),
     tab: (url) => runtime.switchTab(url),
     relaunch: (url) => runtime.reLaunch(url),
+    top() {
+      const page = runtime.top()
+      return page && { route: page.ctx.route, query: { ...page.ctx.query } }
+    },
   }
   ;(window as unknown as { __velmara: RouteOpener }).__velmara = opener
 }
