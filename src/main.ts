@@ -56,13 +56,14 @@ async function main() {
   }
   await afterPaint()
   await launchRest().catch((error: unknown) => console.error('launch steps not loaded', error))
-  // none of this is in the start: the toast a failed request shows (with the modal and the sheets a
-  // tap may open), the page table, the likely next pages and the pull-down refresh of some of them.
-  // Fetching them applies stylesheets and runs code, so it waits until the first screen has been
-  // left alone for a while, and takes one piece per idle moment.
+  // the toast (with the modal and the sheets) comes at once: it tells of a lost network, when
+  // nothing more could be fetched
+  void dialogKit.load().catch(() => {})
+  // the page table, the likely next pages and the pull-down refresh of some of them: none is in the
+  // start. Fetching them applies stylesheets and runs code, so it waits until the first screen has
+  // been left alone for a while, and takes one piece per idle moment.
   setTimeout(() => {
     void inIdleSteps([
-      () => dialogKit.load(),
       prefetchPageTable,
       ...LIKELY_NEXT.map((route) => () => prefetchPages([route])),
       () => pullKit.load(),
