@@ -60,9 +60,10 @@ async function buildApps() {
   }
 }
 
-async function serve() {
-  const app = await buildServer({ ...optionsFromEnv({}), logger: false })
-  await app.register(fastifyStatic, { root: benchDist, prefix: '/', preCompressed: true, decorateReply: false })
+/** The stand-in server on a free port: dist-bench gzipped, or the given build (`staticDir`) as the journeys serve it. */
+async function serve(staticDir?: string) {
+  const app = await buildServer({ ...optionsFromEnv({}), logger: false, staticDir })
+  if (!staticDir) await app.register(fastifyStatic, { root: benchDist, prefix: '/', preCompressed: true, decorateReply: false })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : 0
@@ -255,36 +256,20 @@ async function main() {
       console.log(`Lighthouse 12.2.3, mobile, ${RUNS} runs on ${app.url}`)
       const runs = []
       for (let i = 0; i < RUNS; i++) runs.push(await lighthouse(app.url, join(out, `lighthouse-${i}.json`)))
-      report(
-        'score',
-        runs.map((r) => r.score),
-        plain,
-      )
-      report(
-        'FCP',
-        runs.map((r) => r.fcp),
-        s,
-      )
-      report(
-        'LCP',
-        runs.map((r) => r.lcp),
-        s,
-      )
-      report(
-        'TBT',
-        runs.map((r) => r.tbt),
-        ms,
-      )
-      report(
-        'CLS',
-        runs.map((r) => r.cls),
-        plain,
-      )
-      report(
-        'Speed Index',
-        runs.map((r) => r.si),
-        s,
-      )
+      const figures: [string, keyof (typeof runs)[number], Format][] = [
+        ['score', 'score', plain],
+        ['FCP', 'fcp', s],
+        ['LCP', 'lcp', s],
+        ['TBT', 'tbt', ms],
+        ['CLS', 'cls', plain],
+        ['Speed Index', 'si', s],
+      ]
+      for (const [name, key, format] of figures)
+        report(
+          name,
+          runs.map((r) => r[key]),
+          format,
+        )
     }
 
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROME_FLAGS })
@@ -295,7 +280,8 @@ async function main() {
         for (let i = 0; i < RUNS; i++) times.push(await firstOpen(browser, app.url, open))
         report(`first open: ${open.name}`, times, ms)
       }
-      const e2e = await serveE2e()
+      // the journeys' build, whose route opener stacks pages that no page of the first screen links to
+      const e2e = await serve(e2eDist)
       try {
         const heaps = []
         for (let i = 0; i < 3; i++) heaps.push(await heapWithTwentyPages(browser, e2e.url))
@@ -314,15 +300,6 @@ async function main() {
   rows.push(['CSS at start', `${kB(start.cssGz)} gz (${start.css.length} files)`])
   console.log('\n| figure | median (range) |\n|---|---|')
   for (const [name, value] of rows) console.log(`| ${name} | ${value} |`)
-}
-
-/** The journeys' build, whose route opener stacks pages that no page of the first screen links to. */
-async function serveE2e() {
-  const app = await buildServer({ ...optionsFromEnv({}), logger: false, staticDir: e2eDist })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const address = app.server.address()
-  const port = typeof address === 'object' && address ? address.port : 0
-  return { url: `http://127.0.0.1:${port}/`, close: () => app.close() }
 }
 
 await main()
