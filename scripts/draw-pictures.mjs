@@ -455,6 +455,17 @@ draw('public/static/store/sample-picture.png', 160, [[all, (_u, v) => mix('#bfe4
   ])
 })
 console.log('store pictures drawn')
+// ---- tracking and the address book ----------------------------------------------------------
+// the tracking head: a parcel box
+draw('public/static/bbs/class_02.png', 96, [
+  [circle(0.5, 0.5, 0.48), red],
+  [minus(rect(0.26, 0.3, 0.74, 0.72, 0.04), rect(0.3, 0.42, 0.7, 0.68)), white],
+  [rect(0.46, 0.3, 0.54, 0.5), red],
+])
+// the address row's edit pencil and delete bin
+draw('public/static/address_edit.png', 32, [[union(rot(rect(0.2, 0.44, 0.74, 0.56), 0.5, 0.5, -0.785), tri(0.14, 0.86, 0.2, 0.66, 0.34, 0.8)), grey]])
+draw('public/static/address_del.png', 32, [[union(rect(0.2, 0.2, 0.8, 0.28), rect(0.4, 0.12, 0.6, 0.22), minus(rect(0.26, 0.32, 0.74, 0.9, 0.04), union(rect(0.36, 0.4, 0.44, 0.82), rect(0.56, 0.4, 0.64, 0.82)))), grey]])
+console.log('tracking and address pictures drawn')
 
 // ---- certification: the hub's tiles (plain, under review, certified) and the identity card sides ----
 const certGlyphs = {

@@ -11,7 +11,7 @@ declare module './repository' {
 
 export type OrderType = 'goods' | 'read'
 
-interface OrderRow {
+export interface OrderRow {
   id: number
   member_id: number
   order_no: string
@@ -63,7 +63,8 @@ export function refundStatusOf(returnStates: number[]): number {
   return REFUND_RANK.find((s) => states.includes(s)) ?? 0
 }
 
-function readSpec(text: string): Record<string, string> {
+/** A line's stored options (JSON text) as the answer's map; anything unreadable is none. */
+export function readSpec(text: string): Record<string, string> {
   try {
     const value = JSON.parse(text) as unknown
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, string>) : {}

@@ -9,7 +9,7 @@ import { fakePhone } from './phone/fake'
 import { fakePush, type FakePush } from './push/fake'
 import { fakeRuntime } from './runtime/fake'
 import { fakeSubWindows, type FakeSubWindows } from './subWindow/fake'
-import { fakeScanner } from './scanner/fake'
+import { fakeScanner, type FakeScanner } from './scanner/fake'
 import { fakeLayout, type FakeLayout } from './layout/fake'
 import { fakeShare } from './share/fake'
 import { fakeSocket, type FakeSockets } from './socket/fake'
@@ -24,12 +24,14 @@ export type { PendingRequest } from './http/fake'
 export type { OpenPayment } from './payment/fake'
 export type { FakePlayer, FakeRecorder } from './media/fake'
 export type { FakeSocket } from './socket/fake'
+export type { FakeScan } from './scanner/fake'
 export type { RecordCall, RecordedCall } from './recordCall'
 
 /** A scriptable platform for tests: records every call and lets the test answer for the phone. */
 export interface FakePlatform
   extends Platform, FakePages, FakeDialogs, FakeHttp, FakeSockets, FakeStorage, FakeSystem, FakeClipboard, FakeMedia, FakePayment, FakePush, FakeLocation, FakeSubWindows, FakeLayout {
   calls: RecordedCall[]
+  scanner: FakeScanner
   /** Lets promise callbacks run. */
   flush(): Promise<void>
 }
