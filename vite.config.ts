@@ -1,21 +1,49 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { apiPreconnect, vantStyles } from './scripts/vitePlugins.mjs'
+
+/**
+ * What a lazy import fetches ahead beside its chunk. From the start, only the stylesheets: the code's
+ * own imports come when it runs, most of it being fetched when the first screen is idle anyway, so
+ * that the start does not carry their lists. The one the first screen waits on keeps its list: the
+ * entry tab's carousel, fetched beside the ads.
+ */
+function startDependencies(file: string, deps: string[], { hostId, hostType }: { hostId: string; hostType: 'html' | 'js' }) {
+  const fromStart = hostType === 'js' && /(^|\/)start-[^/]*\.js$/.test(hostId)
+  if (!fromStart || /(^|\/)adCarousel-/.test(file)) return deps
+  return deps.filter((dep) => dep.endsWith('.css'))
+}
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), vantStyles(fileURLToPath(new URL('./node_modules/.cache/velmara', import.meta.url))), apiPreconnect()],
+  // every component here and in Vant is written with setup(): the options API stays out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false' },
   // relative asset paths, so that dist/ can be served from any folder of any static server
   base: './',
   resolve: { alias },
-  build: { outDir: 'dist', emptyOutDir: true },
+  // the manifest tells the start-size check which chunks the entry imports statically
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    manifest: true,
+    // the browsers the app runs in know module preloads: no polyfill in the start
+    modulePreload: { polyfill: false, resolveDependencies: startDependencies },
+    rollupOptions: { output: { entryFileNames: 'assets/start-[hash].js' } },
+  },
   test: {
     projects: [
       {
         plugins: [vue()],
         resolve: { alias },
-        test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts', 'test/**/*.test.ts'] },
+        test: {
+          name: 'app',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+          setupFiles: ['test/setup.ts'],
+        },
       },
       {
         resolve: { alias },

@@ -18,3 +18,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// js-md5's own lite build: the plain digests without HMAC and base64, which the signing does not use
+declare module 'js-md5/build/md5-lite.mjs' {
+  export { md5 } from 'js-md5'
+}

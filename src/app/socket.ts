@@ -25,9 +25,8 @@ let generation = 0
 let stopWatching: WatchStopHandle | undefined
 const stopListening: (() => void)[] = []
 
-/** Launch: with a stored token, load the member record and link the chat socket. */
-export function linkAtLaunch(): void {
-  const token = useStore().state.token
+/** Launch: with a stored token (the one held at launch), load the member record and link the chat socket. */
+export function linkAtLaunch(token: string | null = useStore().state.token): void {
   if (hasToken(token)) void getMmeberInfo(token)
 }
 
@@ -67,7 +66,8 @@ export async function getMmeberInfo(token: string): Promise<void> {
   const store = useStore()
   const run = begin()
   const res = await memberInfo(token)
-  if (run !== generation) return
+  // a member who left meanwhile (even before the token was watched) gets no link
+  if (run !== generation || store.state.token !== token) return release(run)
   if (!res.ok || !res.data) return release(run)
   store.commit('setMemberID', res.data.id)
   void getSocketConfig(res.data.id)

@@ -4,6 +4,7 @@ import { hasToken, text } from '@/common/session'
 import { buildUrl } from '@/common/query'
 import { bottomToast } from '@/common/toast'
 import { NotAvailableError, usePlatform, type ShareMenu, type ShareRequest } from '@/platform'
+import { APP_NAME } from '@/settings'
 import { useStore } from '@/store'
 
 /** What the sheet is given. `type` 0 shares a web page with title, summary and thumbnail; 2 a picture. */
@@ -99,4 +100,17 @@ export function shareLink(route: string, query: Record<string, unknown> = {}): s
     ? '?invitation_code=' + encodeURIComponent(text(state.invitation_code))
     : ''
   return globalData.shareHttp + '/wechat/wap/vmr' + code + '#/' + buildUrl(route.replace(/^\/+/, ''), query)
+}
+
+/**
+ * What the floating share button shares of `route`: a post by its `discuz_id`, else a sub-category
+ * by its id and title, else the page itself titled with the app's name.
+ */
+export function shareFromButton(route: string, list?: { id: number | string; title: string }, discuzId?: number | string): void {
+  let query: Record<string, unknown> = {}
+  // a post's id wins over a sub-category
+  if (discuzId != null && discuzId !== '') query = { discuz_id: discuzId }
+  else if (list) query = { id: text(list.id), title: text(list.title) }
+  const title = list ? text(list.title) : APP_NAME
+  viewShow({ href: shareLink(route, query), title, desc: title, type: 0, imgUrl: sharePicture() })
 }

@@ -1,8 +1,23 @@
 import { markRaw, ref, shallowReactive, type Component } from 'vue'
 import type { PageStackCap } from '@/platform'
 import { PageContext, type PageQuery } from './context'
-import { ENTRY_ROUTE, findRoute, type RouteSpec } from './pageTable'
-import { loadPage } from './registry'
+import { lazyModule } from '@/common/lazyModule'
+import { ENTRY_ROUTE, ENTRY_SPEC, routePath, type RouteSpec } from './entryRoute'
+import { loadPage, pullKit } from './registry'
+
+// the first screen needs only the entry route: the rest of the table comes with the first navigation
+const table = lazyModule(() => import('./pageTable'))
+
+/** Fetches the page table ahead of the first navigation (the start calls it when the first screen is idle). */
+export function prefetchPageTable(): Promise<unknown> {
+  return table.load()
+}
+
+/** A route's spec from the page table; undefined for a route the table does not hold. */
+async function findRoute(url: string): Promise<RouteSpec | undefined> {
+  if (routePath(url) === ENTRY_ROUTE) return ENTRY_SPEC
+  return (await table.load()).findRoute(url)
+}
 
 export interface OpenPage {
   ctx: PageContext
@@ -56,7 +71,7 @@ export class PageRuntime implements PageStackCap {
   }
 
   async navigateTo(url: string): Promise<boolean> {
-    const spec = this.pageRoute(url, 'navigateTo')
+    const spec = await this.pageRoute(url, 'navigateTo')
     if (!spec) return false
     return this.opening(spec, url, (page) => {
       this.top()?.ctx.emit('hide')
@@ -65,7 +80,7 @@ export class PageRuntime implements PageStackCap {
   }
 
   async redirectTo(url: string): Promise<boolean> {
-    const spec = this.pageRoute(url, 'redirectTo')
+    const spec = await this.pageRoute(url, 'redirectTo')
     if (!spec) return false
     return this.opening(spec, url, (page) => {
       const old = this.stack.pop()
@@ -85,7 +100,7 @@ export class PageRuntime implements PageStackCap {
   }
 
   async switchTab(url: string): Promise<boolean> {
-    const spec = findRoute(url)
+    const spec = await findRoute(url).catch(() => undefined)
     if (!spec?.tab) {
       console.warn('switchTab refused: not a tab route', url)
       return false
@@ -112,7 +127,7 @@ export class PageRuntime implements PageStackCap {
   }
 
   async reLaunch(url: string): Promise<boolean> {
-    const spec = findRoute(url)
+    const spec = await findRoute(url).catch(() => undefined)
     if (!spec) {
       console.warn('reLaunch refused: unknown route', url)
       return false
@@ -159,8 +174,8 @@ export class PageRuntime implements PageStackCap {
     return 'leave'
   }
 
-  private pageRoute(url: string, what: string): RouteSpec | undefined {
-    const spec = findRoute(url)
+  private async pageRoute(url: string, what: string): Promise<RouteSpec | undefined> {
+    const spec = await findRoute(url).catch(() => undefined)
     if (!spec) console.warn(`${what} refused: unknown route`, url)
     else if (spec.tab) console.warn(`${what} refused: a tab route is reached only by switching tabs`, url)
     else return spec
@@ -178,7 +193,8 @@ export class PageRuntime implements PageStackCap {
     }
     this.loading.add(spec.path)
     try {
-      const component = await this.resolve(spec.path)
+      // a pull route's page is drawn inside the pull-down refresh: both arrive before it is placed
+      const [component] = await Promise.all([this.resolve(spec.path), spec.pull ? pullKit.load() : undefined])
       place({ ctx: new PageContext(spec, parseQuery(url)), component: markRaw(component) })
       return true
     } finally {

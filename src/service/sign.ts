@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5'
+import { md5 } from 'js-md5/build/md5-lite.mjs'
 import { APP_ID, TERMINAL, VERSION_NAME, appSecret } from '@/settings'
 
 // 48 letters and digits, the look-alikes (0/O, 1/l/I, 9/g ...) left out

@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushAll } from '../../../test/helpers'
-import { browserDialogs } from './browser'
+import { browserDialogs, dialogKit } from './browser'
 import { MODAL_LEAVE_MS, createTurns } from './modalQueue'
+
+// Vant's sheets and dialog are fetched on first use; fetched here, they are drawn at once
+beforeAll(() => dialogKit.load())
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -20,6 +23,32 @@ describe('the browser action sheet', () => {
     ;(target(items) as HTMLElement).click()
     await flushAll()
     expect(await tapped).toBe(index)
+  })
+})
+
+describe('the browser share menu', () => {
+  const entries = [{ text: '微信好友', icon: 'wechat' }]
+
+  it('reports a tap on an entry and stays until the caller hides it', async () => {
+    const taps: number[] = []
+    const menu = browserDialogs(() => {}).showShareMenu(entries, (index) => taps.push(index))
+    await flushAll()
+    document.querySelector<HTMLElement>('.van-share-sheet__option')!.click()
+    expect(taps).toEqual([0])
+    expect(menu.visible).toBe(true)
+    menu.hide()
+    expect(menu.visible).toBe(false)
+  })
+
+  it('draws nothing when hidden before the sheet has arrived', async () => {
+    vi.resetModules()
+    // a fresh copy of the module, whose sheets have not been fetched yet
+    const fresh = await import('./browser')
+    const menu = fresh.browserDialogs(() => {}).showShareMenu(entries, () => {})
+    menu.hide()
+    await fresh.dialogKit.load()
+    await flushAll()
+    expect(document.querySelector('.van-share-sheet')).toBeNull()
   })
 })
 

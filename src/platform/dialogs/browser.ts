@@ -1,74 +1,20 @@
-import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  ShareSheet,
-  closeToast,
-  showLoadingToast,
-  showToast,
-} from 'vant'
+import { ref } from 'vue'
+import { lazyModule } from '@/common/lazyModule'
 import type { DialogsCap, ShareMenu, ShareMenuEntry } from './types'
-import { showQueuedModal } from './modalQueue'
+
+// The first screen draws no toast, sheet or modal: Vant's are fetched on first use (and prefetched
+// when the first screen is idle); calls made before they arrive run in order once they do.
+export const dialogKit = lazyModule(() => import('./browserDialogKit'))
 
 let loadingOpen = false
 
-function actionSheet(itemList: string[], itemColor?: string, title?: string): Promise<number> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-    const finish = (index: number) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      resolve(index)
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 400)
-    }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: itemList.map((name) => ({ name, color: itemColor })),
-          cancelText: '取消',
-          description: title,
-          // the sheet closes through finish(): Vant's own close on a tap reports the close before the
-          // select, which would settle every tap as a dismissal
-          closeOnClickAction: false,
-          teleport: 'body',
-          onSelect: (_: unknown, index: number) => finish(index),
-          onCancel: () => finish(-1),
-          'onUpdate:show': (v: boolean) => {
-            if (!v) finish(-1)
-          },
-        }),
-    })
-    app.mount(host)
-  })
-}
-
 function shareMenu(entries: ShareMenuEntry[], onTap: (index: number) => void): ShareMenu {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
   const show = ref(true)
-  const app = createApp({
-    render: () =>
-      h(ShareSheet, {
-        show: show.value,
-        options: entries.map((e) => ({ name: e.text, icon: e.icon })),
-        cancelText: '取消',
-        teleport: 'body',
-        'data-test': 'share-menu',
-        onSelect: (_: unknown, index: number) => onTap(index),
-        // the backdrop and the cancel button both report a dismissal; hiding is the caller's call
-        'onUpdate:show': (v: boolean) => {
-          if (!v && show.value) onTap(-1)
-        },
-      }),
+  let remove: (() => void) | undefined
+  dialogKit.use(({ drawShareSheet }) => {
+    // hidden before the sheet arrived: nothing to draw
+    if (show.value) remove = drawShareSheet(entries, onTap, show)
   })
-  app.mount(host)
   return {
     get visible() {
       return show.value
@@ -76,10 +22,7 @@ function shareMenu(entries: ShareMenuEntry[], onTap: (index: number) => void): S
     hide() {
       if (!show.value) return
       show.value = false
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, 400)
+      if (remove) setTimeout(remove, 400)
     },
   }
 }
@@ -89,31 +32,33 @@ export function browserDialogs(stopPullDown: () => void): DialogsCap {
   return {
     showToast(o) {
       loadingOpen = false
-      const type = o.icon === 'none' ? 'text' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'success'
-      showToast({
-        message: o.title,
-        type,
-        position: o.position === 'center' || !o.position ? 'middle' : o.position,
-        duration: o.duration ?? 1500,
-        forbidClick: o.mask ?? false,
-        wordBreak: 'break-word',
-      })
+      dialogKit.use(({ toast }) => toast(o))
     },
     hideToast() {
       loadingOpen = false
-      closeToast()
+      dialogKit.use(({ closeToast }) => closeToast())
     },
     // one modal at a time: a later one waits for its turn and never replaces the open one
-    showModal: showQueuedModal,
-    showActionSheet: (o) => actionSheet(o.itemList, o.itemColor, o.title),
+    showModal: (o) =>
+      dialogKit.load().then(
+        ({ showQueuedModal }) => showQueuedModal(o),
+        // a modal that cannot be fetched answers as a cancel, as one that cannot be drawn does
+        () => ({ confirm: false, cancel: true }),
+      ),
+    showActionSheet: (o) =>
+      dialogKit.load().then(
+        ({ drawActionSheet }) => drawActionSheet(o.itemList, o.itemColor, o.title),
+        // a sheet that cannot be fetched counts as dismissed
+        () => -1,
+      ),
     showShareMenu: shareMenu,
     showLoading(o) {
       loadingOpen = true
-      showLoadingToast({ message: o.title, forbidClick: o.mask ?? false, duration: 0 })
+      dialogKit.use(({ showLoadingToast }) => showLoadingToast({ message: o.title, forbidClick: o.mask ?? false, duration: 0 }))
     },
     hideLoading() {
       // only the loading indicator: a toast that replaced it stays for its time
-      if (loadingOpen) closeToast()
+      if (loadingOpen) dialogKit.use(({ closeToast }) => closeToast())
       loadingOpen = false
     },
     stopPullDownRefresh: stopPullDown,

@@ -1,4 +1,4 @@
-import type { DownloadResponse, HttpCap, HttpResponse } from './types'
+import type { HttpCap, HttpResponse } from './types'
 
 function withQuery(url: string, data: Record<string, unknown> | undefined): string {
   const params = new URLSearchParams()
@@ -11,7 +11,8 @@ function withQuery(url: string, data: Record<string, unknown> | undefined): stri
   return url + (url.includes('?') ? '&' : '?') + qs
 }
 
-async function timed<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+/** Runs `run` with a signal that aborts it after `timeout` ms. */
+export async function timed<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
@@ -48,22 +49,7 @@ export const browserHttp: HttpCap = {
       return { statusCode: res.status, data: parseBody(await res.text()), header: headersOf(res) }
     })
   },
-  uploadFile(req) {
-    return timed(req.timeout, async (signal) => {
-      const file = await (await fetch(req.filePath, { signal })).blob()
-      const form = new FormData()
-      for (const [k, v] of Object.entries(req.formData)) form.append(k, typeof v === 'string' ? v : JSON.stringify(v))
-      const ext = (file.type.split('/')[1] ?? 'bin').split(';')[0]
-      form.append(req.name, file, `upload.${ext}`)
-      const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal })
-      return { statusCode: res.status, data: await res.text() }
-    })
-  },
-  downloadFile(req) {
-    return timed(req.timeout, async (signal): Promise<DownloadResponse> => {
-      const res = await fetch(req.url, { signal })
-      const blob = await res.blob()
-      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
-    })
-  },
+  // uploads and downloads are fetched on their first use: the first screen only sends requests
+  uploadFile: (req) => import('./browserTransfers').then(({ uploadFile }) => uploadFile(req)),
+  downloadFile: (req) => import('./browserTransfers').then(({ downloadFile }) => downloadFile(req)),
 }

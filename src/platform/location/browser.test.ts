@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { LOCATION_TIMEOUT_MS, browserLocation, toGcj02 } from './browser'
+import { LOCATION_TIMEOUT_MS, browserLocation } from './browser'
+import { toGcj02 } from './datum'
 import { NotAvailableError } from '../notAvailable'
 
 type Success = (p: { coords: { latitude: number; longitude: number } }) => void

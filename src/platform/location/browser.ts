@@ -1,15 +1,11 @@
-import gcoord from 'gcoord'
 import { notAvailable } from '../notAvailable'
 import type { LocationCap, Position } from './types'
 
 /** The browser gives up on a fix after this long, so a page never waits on a silent prompt. */
 export const LOCATION_TIMEOUT_MS = 15_000
 
-/** A WGS-84 fix (what a browser reports) in the GCJ-02 datum the phone platform promises. */
-export function toGcj02(latitude: number, longitude: number): Position {
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
-  return { latitude: lat, longitude: lng }
-}
+// the datum conversion (gcoord) is fetched with the first fix: no page of the first screen asks for one
+const datum = () => import('./datum')
 
 function browserPosition(): Promise<Position> {
   const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
@@ -20,7 +16,7 @@ function browserPosition(): Promise<Position> {
     geo.getCurrentPosition(
       ({ coords }) => {
         clearTimeout(timer)
-        resolve(toGcj02(coords.latitude, coords.longitude))
+        datum().then(({ toGcj02 }) => resolve(toGcj02(coords.latitude, coords.longitude)), reject)
       },
       (error) => {
         clearTimeout(timer)

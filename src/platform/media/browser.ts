@@ -1,7 +1,9 @@
-import { showImagePreview, type ImagePreviewOptions } from 'vant'
-import { browserDialogs } from '../dialogs/browser'
-import { NotAvailableError } from '../notAvailable'
-import type { AudioPlayer, ImageInfo, MediaCap, RecordResult, Recorder } from './types'
+import { lazyModule } from '@/common/lazyModule'
+import type { AudioPlayer, MediaCap, Recorder } from './types'
+
+// the picture viewer, sizes, saving, recording and playback are fetched on their first use; picking
+// stays here, as the file chooser opens only straight from the member's tap
+export const mediaKit = lazyModule(() => import('./browserMediaKit'))
 
 function pickImages(count: number): Promise<string[]> {
   return new Promise((resolve, reject) => {
@@ -19,164 +21,51 @@ function pickImages(count: number): Promise<string[]> {
   })
 }
 
-/**
- * A recorder on the MediaRecorder API. Browsers cannot record mp3, so the recording keeps the
- * container the browser records (webm, ogg or mp4) whatever format is asked for.
- */
-function mediaRecorder(): Recorder {
-  const on = { start: [] as (() => void)[], stop: [] as ((r: RecordResult) => void)[], error: [] as ((e: unknown) => void)[] }
-  let asking = false
-  let givenUp = false
-  let current: MediaRecorder | undefined
-  let stream: MediaStream | undefined
-  let limit: ReturnType<typeof setTimeout> | undefined
-  let began = 0
-
-  const release = () => {
-    clearTimeout(limit)
-    stream?.getTracks().forEach((t) => t.stop())
-    stream = undefined
-    current = undefined
-  }
-  const fail = (error: unknown) => {
-    release()
-    on.error.forEach((h) => h(error))
-  }
-
-  function record(s: MediaStream, duration: number) {
-    stream = s
-    const chunks: Blob[] = []
-    const rec = new MediaRecorder(s)
-    rec.addEventListener('dataavailable', (e) => {
-      if (e.data.size) chunks.push(e.data)
-    })
-    rec.addEventListener('start', () => {
-      began = Date.now()
-      // the longest recording: the recorder stops by itself there, reported like any stop
-      if (duration > 0) limit = setTimeout(() => rec.state !== 'inactive' && rec.stop(), duration)
-      on.start.forEach((h) => h())
-    })
-    rec.addEventListener('stop', () => {
-      release()
-      const blob = new Blob(chunks, { type: rec.mimeType || chunks[0]?.type || 'audio/webm' })
-      const result = { tempFilePath: URL.createObjectURL(blob), duration: Date.now() - began }
-      on.stop.forEach((h) => h(result))
-    })
-    rec.addEventListener('error', (e) => fail(e))
-    current = rec
-    rec.start()
-  }
-
+/** A recorder whose calls wait, in order, for the recording code to arrive. */
+function recorder(): Recorder {
+  let made: Recorder | undefined
+  const run = (call: (r: Recorder) => void) => mediaKit.use(({ mediaRecorder }) => call((made ??= mediaRecorder())))
   return {
-    start(o) {
-      if (asking || current) return
-      if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') {
-        on.error.forEach((h) => h(new NotAvailableError('recording')))
-        return
-      }
-      asking = true
-      givenUp = false
-      navigator.mediaDevices.getUserMedia({ audio: true }).then(
-        (s) => {
-          asking = false
-          if (!givenUp) return record(s, o.duration)
-          // stopped while the microphone was still being granted: nothing was recorded
-          s.getTracks().forEach((t) => t.stop())
-          on.stop.forEach((h) => h({ tempFilePath: '', duration: 0 }))
-        },
-        (error) => {
-          asking = false
-          fail(error)
-        },
-      )
-    },
-    stop() {
-      if (asking) givenUp = true
-      else if (current && current.state !== 'inactive') current.stop()
-    },
-    onStart: (h) => on.start.push(h),
-    onStop: (h) => on.stop.push(h),
-    onError: (h) => on.error.push(h),
+    start: (o) => run((r) => r.start(o)),
+    stop: () => run((r) => r.stop()),
+    onStart: (h) => run((r) => r.onStart(h)),
+    onStop: (h) => run((r) => r.onStop(h)),
+    onError: (h) => run((r) => r.onError(h)),
   }
 }
 
-function audioPlayer(): AudioPlayer {
-  const audio = new Audio()
-  const errors: ((e: unknown) => void)[] = []
-  audio.addEventListener('error', (e) => errors.forEach((h) => h(e)))
-  const player: AudioPlayer = {
+/** A player whose calls wait, in order, for the playback code to arrive. */
+function player(): AudioPlayer {
+  let made: AudioPlayer | undefined
+  let src = ''
+  const run = (call: (p: AudioPlayer) => void) => mediaKit.use(({ audioPlayer }) => call((made ??= audioPlayer())))
+  return {
     get src() {
-      return audio.src
+      return made ? made.src : src
     },
     set src(v: string) {
-      audio.src = v
+      src = v
+      run((p) => (p.src = v))
     },
-    play() {
-      audio.play().catch((e: unknown) => {
-        // a newer source interrupting this one is not a failure
-        if (!(e instanceof DOMException && e.name === 'AbortError')) errors.forEach((h) => h(e))
-      })
-    },
-    stop() {
-      audio.pause()
-      audio.currentTime = 0
-      audio.dispatchEvent(new Event('velmara-stop'))
-    },
-    destroy() {
-      audio.pause()
-      audio.removeAttribute('src')
-      audio.load()
-    },
-    onPlay: (h) => audio.addEventListener('play', () => h()),
-    onEnded: (h) => audio.addEventListener('ended', () => h()),
-    onStop: (h) => audio.addEventListener('velmara-stop', () => h()),
-    onError: (h) => errors.push(h),
+    play: () => run((p) => p.play()),
+    stop: () => run((p) => p.stop()),
+    destroy: () => run((p) => p.destroy()),
+    onPlay: (h) => run((p) => p.onPlay(h)),
+    onEnded: (h) => run((p) => p.onEnded(h)),
+    onStop: (h) => run((p) => p.onStop(h)),
+    onError: (h) => run((p) => p.onError(h)),
   }
-  return player
-}
-
-function imageInfo(src: string): Promise<ImageInfo> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
-    img.onerror = () => reject(new Error('not a readable picture'))
-    img.src = src
-  })
 }
 
 export const browserMedia: MediaCap = {
   chooseImage: (o) => pickImages(o.count),
   releaseImages: (paths) => paths.filter((p) => p.startsWith('blob:')).forEach((p) => URL.revokeObjectURL(p)),
-  getImageInfo: imageInfo,
-  previewImage(o) {
-    const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
-    const actions = o.longPressActions
-    // the viewer is reused between calls: always pass the long-press handler, none included
-    // the viewer reports the picture pressed, which may not be the one it started at
-    const onLongPress = actions
-      ? ({ index: pictureIndex }: { index: number }) =>
-          void browserDialogs(() => {})
-            .showActionSheet({ itemList: actions.itemList })
-            .then((index) => index >= 0 && actions.success(index, pictureIndex))
-      : undefined
-    showImagePreview({ images: o.urls, startPosition: start, showIndex: o.indicator !== 'none', teleport: 'body', onLongPress } as ImagePreviewOptions)
-  },
-  async saveImageToPhotosAlbum(path) {
-    // the browser's nearest thing to the album: a download of the picture
-    const a = document.createElement('a')
-    a.href = path
-    a.download = path.split('/').pop() || 'image.png'
-    a.rel = 'noopener'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
-  },
-  saveCanvas: (canvas) =>
-    new Promise((resolve, reject) =>
-      canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('the canvas gave no picture'))), 'image/png'),
-    ),
-  createRecorder: mediaRecorder,
-  createAudioPlayer: audioPlayer,
+  getImageInfo: (src) => mediaKit.load().then(({ imageInfo }) => imageInfo(src)),
+  previewImage: (o) => mediaKit.use(({ previewImage }) => previewImage(o)),
+  saveImageToPhotosAlbum: (path) => mediaKit.load().then(({ savePicture }) => savePicture(path)),
+  saveCanvas: (canvas) => mediaKit.load().then(({ saveCanvas }) => saveCanvas(canvas)),
+  createRecorder: recorder,
+  createAudioPlayer: player,
   // as long as a phone's long vibration
   vibrate: () => navigator.vibrate?.(400),
 }

@@ -1,16 +1,6 @@
 // The first-run privacy prompt that the platform shows before the app starts.
-import { createApp, h } from 'vue'
 import type { RuntimeCap, StorageCap } from '@/platform/types'
-import PrivacyPrompt from './PrivacyPrompt.vue'
 import { PRIVACY_ACCEPTED_KEY, PRIVACY_PROMPT_VERSION } from './privacyAcceptance'
-
-/** The shared web pages the prompt links to, on the share host. */
-export function privacyLinks(shareHost: string) {
-  return {
-    agreementUrl: shareHost + '/wechat/wap/#/pages/page/page',
-    privacyUrl: shareHost + '/wechat/wap/#/pages/privacy/privacy',
-  }
-}
 
 /**
  * Resolves once the member has accepted the prompt, at once when an earlier run did. "退出应用"
@@ -18,25 +8,8 @@ export function privacyLinks(shareHost: string) {
  */
 export function firstRunPrivacy(storage: StorageCap, runtime: RuntimeCap, shareHost: string): Promise<void> {
   if (String(storage.get(PRIVACY_ACCEPTED_KEY)) === PRIVACY_PROMPT_VERSION) return Promise.resolve()
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const prompt = createApp({
-      render: () =>
-        h(PrivacyPrompt, {
-          ...privacyLinks(shareHost),
-          onOpen: (url: string) => runtime.openURL(url),
-          onAccept: () => {
-            storage.set(PRIVACY_ACCEPTED_KEY, PRIVACY_PROMPT_VERSION)
-            prompt.unmount()
-            host.remove()
-            resolve()
-          },
-          onQuit: () => {
-            if (runtime.canQuit()) runtime.quit()
-          },
-        }),
-    })
-    prompt.mount(host)
-  })
+  // only a first run draws the prompt: its code is fetched then, not at every start
+  return import('./showPrivacyPrompt').then(({ showPrompt, privacyLinks }) =>
+    showPrompt(storage, runtime, privacyLinks(shareHost)),
+  )
 }

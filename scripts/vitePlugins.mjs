@@ -1,0 +1,102 @@
+// The app's own Vite plugins: what the start loads, and from where.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join, relative } from 'node:path'
+
+const require = createRequire(import.meta.url)
+const vantEs = join(dirname(require.resolve('vant/package.json')), 'es')
+
+const kebab = (name) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+
+/** The style module of the component an import from 'vant' names, if it has one: `showToast` is Toast's. */
+export function styleOf(name) {
+  const bare = name.replace(/^(show|close|set|reset|allowMultiple)/, '').replace(/DefaultOptions$/, '')
+  for (const candidate of [name, bare, bare.replace(/^(Loading|Success|Fail|Confirm)/, '')]) {
+    if (candidate && existsSync(join(vantEs, kebab(candidate), 'style', 'index.mjs'))) {
+      return `vant/es/${kebab(candidate)}/style/index.mjs`
+    }
+  }
+  return undefined
+}
+
+const VANT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
+
+/** The style imports for the Vant names imported in `code` (type-only names bring none). */
+export function styleImports(code) {
+  const styles = new Set()
+  for (const match of code.matchAll(VANT_IMPORT)) {
+    for (const part of match[1].split(',')) {
+      const name = part.trim()
+      if (!name || name.startsWith('type ')) continue
+      const style = styleOf(name.split(/\s+as\s+/)[0].trim())
+      if (style) styles.add(style)
+    }
+  }
+  return [...styles]
+}
+
+const ICON_FONT_SRC =
+  /src:url\(data:font\/woff2;[^)]*;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(,url\([^)]*\)\s*format\("[a-z0-9]+"\))*/
+
+/**
+ * Each Vant component brings its own stylesheet where it is imported, so that a chunk carries the
+ * styles of the components it draws and the start loads only the first screen's. Vant's icon font,
+ * inlined in its stylesheet as base64 with a fallback on an outside CDN, becomes a file of its own
+ * (written under `cacheDir`): the browser fetches it only when a glyph is drawn, and from this app's host.
+ */
+export function vantStyles(cacheDir) {
+  const iconFont = {
+    name: 'velmara-vant-icon-font',
+    // before Vite's own CSS handling, which then bundles the font file the url names
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      const found = code.match(ICON_FONT_SRC)
+      if (!found) throw new Error('the Vant icon font is no longer inlined where it was: check its stylesheet')
+      const font = join(cacheDir, 'vant-icon.woff2')
+      const bytes = Buffer.from(found[1], 'base64')
+      if (!existsSync(font) || !readFileSync(font).equals(bytes)) {
+        mkdirSync(cacheDir, { recursive: true })
+        writeFileSync(font, bytes)
+      }
+      const url = relative(dirname(id), font).split('\\').join('/')
+      return { code: code.replace(ICON_FONT_SRC, `src:url("${url}") format("woff2")`), map: null }
+    },
+  }
+  const componentStyles = {
+    name: 'velmara-vant-styles',
+    // after the Vue compiler, on the script it made of a component
+    enforce: 'post',
+    transform(code, id) {
+      const file = id.split('?')[0]
+      if (id.includes('node_modules') || id.includes('?vue&type=style') || !/\.(vue|ts|js)$/.test(file)) return null
+      const styles = styleImports(code)
+      if (!styles.length) return null
+      return { code: styles.map((s) => `import '${s}'\n`).join('') + code, map: null }
+    },
+  }
+  return [iconFont, componentStyles]
+}
+
+/**
+ * A preconnect to the API server where the build names one on another origin, so that the first
+ * requests of the entry page do not wait for a connection.
+ */
+export function apiPreconnect() {
+  let origin = ''
+  return {
+    name: 'velmara-api-preconnect',
+    configResolved(config) {
+      const base = config.env.VITE_API_BASE ?? ''
+      try {
+        origin = base ? new URL(base).origin : ''
+      } catch {
+        origin = ''
+      }
+    },
+    transformIndexHtml() {
+      if (!origin) return []
+      return [{ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head-prepend' }]
+    },
+  }
+}

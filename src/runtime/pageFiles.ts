@@ -1,0 +1,16 @@
+// Every page file under src/pages is its route: src/pages/a/b/b.vue serves "pages/a/b/b". Every page
+// but the entry is a chunk of its own, fetched when it first opens; this map of them comes with the
+// first navigation away from the entry page (see registry.ts), so that it is not in the start.
+import type { Component } from 'vue'
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+const loaders = import.meta.glob(['../pages/**/*.vue', '!../pages/article/article-home/article-home.vue']) as Record<
+  string,
+  PageLoader
+>
+
+/** The loader of each route's page. */
+export const pageFiles = new Map<string, PageLoader>(
+  Object.entries(loaders).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load]),
+)

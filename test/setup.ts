@@ -1,0 +1,10 @@
+// Code the app fetches on first use (the share helpers, the entry tab's carousel and guide, the update
+// window, the pull-down refresh) is fetched here once, so that tests see it act at once, as it does
+// in the app after the idle prefetch.
+import { updateWindowKit } from '@/app/updateWindowKit'
+import { sharePageKit } from '@/common/sharePageKit'
+import { adCarouselKit } from '@/components/article/adCarousel'
+import { firstRunGuideKit } from '@/components/article/firstRunGuide'
+import { pullKit } from '@/runtime/registry'
+
+await Promise.all([sharePageKit.load(), adCarouselKit.load(), firstRunGuideKit.load(), updateWindowKit.load(), pullKit.load()])
