@@ -106,6 +106,5 @@ describe.concurrent('malformed answers', () => {
     }
     expect(problems).toEqual([])
     await page.context().close()
-    // every built route in turn, each fetching its page and stylesheets on first open
-  }, 150_000)
+  })
 })
