@@ -47,7 +47,7 @@ const toggle = async () => {
   await wrapper.vm.$nextTick()
 }
 
-describe('the specification sheet', () => {
+describe("the goods' specification sheet", () => {
   it('opens, closes over 250 ms, ignores taps while closing; the backdrop closes it', async () => {
     expect(state()).toBe('none')
     expect(wrapper.get('[data-test="spec-popup"]').attributes('style')).toContain('display: none')
