@@ -3,7 +3,7 @@ import type { Result } from '@/api/core'
 import { cancelOrder } from '@/api/order'
 import { openTracking, type OrderRecord } from '@/common/order'
 import type { PayCaller } from '@/common/payment'
-import { answerToast } from '@/common/toast'
+import { answerToast } from '@/common/answerToast'
 import { usePayment } from './usePayment'
 import { useKeyedSubmit } from './useSubmitOnce'
 

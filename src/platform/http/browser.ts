@@ -1,3 +1,4 @@
+import { timed } from './browserTimed'
 import type { HttpCap, HttpResponse } from './types'
 
 function withQuery(url: string, data: Record<string, unknown> | undefined): string {
@@ -9,17 +10,6 @@ function withQuery(url: string, data: Record<string, unknown> | undefined): stri
   const qs = params.toString()
   if (!qs) return url
   return url + (url.includes('?') ? '&' : '?') + qs
-}
-
-/** Runs `run` with a signal that aborts it after `timeout` ms. */
-export async function timed<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), timeout)
-  try {
-    return await run(controller.signal)
-  } finally {
-    clearTimeout(timer)
-  }
 }
 
 function headersOf(res: Response): Record<string, string> {

@@ -1,5 +1,5 @@
 // Uploads and downloads in a browser, fetched on their first use (see browser.ts).
-import { timed } from './browser'
+import { timed } from './browserTimed'
 import type { DownloadResponse, HttpCap } from './types'
 
 export const uploadFile: HttpCap['uploadFile'] = (req) =>
