@@ -95,7 +95,9 @@ describe('the forum in the browser', () => {
     await top(page, BOARD)
     await expect(page.locator(`${BOARD} [data-test="title"]`).textContent()).resolves.toBe('养生&保健=经验')
     await page.locator(`${BOARD} [data-test="post-card"]`).first().waitFor()
+    // one back press at a time, as a finger gives them: each closes the page on top
     await page.goBack()
+    await top(page, CLASSES)
     await page.goBack()
     await top(page, HOME)
 

@@ -1,5 +1,5 @@
 import type { OrderLine } from '@/common/order'
-import type { SkuEntry, SkuMap } from '@/common/specification'
+import type { SkuEntry, SkuMap } from '@/common/skuChoice'
 import { readOrderLine } from './order'
 import { addon, ask, asId, asList, asNumber, asRecord, asText, asTextList, isRecord, member } from './core'
 
