@@ -239,6 +239,29 @@ async function heapWithTwentyPages(browser: Browser, url: string): Promise<numbe
   return usedSize
 }
 
+async function opensAndHeap(url: string) {
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROME_FLAGS })
+  try {
+    console.log(`first opens at 4x CPU, ${RUNS} fresh starts each`)
+    for (const open of FIRST_OPENS) {
+      const times = []
+      for (let i = 0; i < RUNS; i++) times.push(await firstOpen(browser, url, open))
+      report(`first open: ${open.name}`, times, ms)
+    }
+    // the journeys' build, whose route opener stacks pages that no page of the first screen links to
+    const e2e = await serve(e2eDist)
+    try {
+      const heaps = []
+      for (let i = 0; i < 3; i++) heaps.push(await heapWithTwentyPages(browser, e2e.url))
+      report('JS heap, 20 pages on the stack', heaps, mb)
+    } finally {
+      await e2e.close()
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
 // ---- main ------------------------------------------------------------------------------------
 
 async function main() {
@@ -249,7 +272,8 @@ async function main() {
   }
   const start = startAssets(benchDist)
   const app = await serve()
-  const out = mkdtempSync(join(tmpdir(), 'velmara-bench-'))
+  // BENCH_OUT=<folder> keeps the Lighthouse reports there
+  const out = process.env.BENCH_OUT || mkdtempSync(join(tmpdir(), 'velmara-bench-'))
   try {
     // BENCH_SKIP_LIGHTHOUSE=1 measures the first opens and the heap only
     if (process.env.BENCH_SKIP_LIGHTHOUSE !== '1') {
@@ -272,29 +296,11 @@ async function main() {
         )
     }
 
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROME_FLAGS })
-    try {
-      console.log(`first opens at 4x CPU, ${RUNS} fresh starts each`)
-      for (const open of FIRST_OPENS) {
-        const times = []
-        for (let i = 0; i < RUNS; i++) times.push(await firstOpen(browser, app.url, open))
-        report(`first open: ${open.name}`, times, ms)
-      }
-      // the journeys' build, whose route opener stacks pages that no page of the first screen links to
-      const e2e = await serve(e2eDist)
-      try {
-        const heaps = []
-        for (let i = 0; i < 3; i++) heaps.push(await heapWithTwentyPages(browser, e2e.url))
-        report('JS heap, 20 pages on the stack', heaps, mb)
-      } finally {
-        await e2e.close()
-      }
-    } finally {
-      await browser.close()
-    }
+    // BENCH_SKIP_OPENS=1 runs Lighthouse only
+    if (process.env.BENCH_SKIP_OPENS !== '1') await opensAndHeap(app.url)
   } finally {
     await app.close()
-    rmSync(out, { recursive: true, force: true })
+    if (!process.env.BENCH_OUT) rmSync(out, { recursive: true, force: true })
   }
   rows.push(['JS at start', `${kB(start.jsGz)} gz (${start.js.length} files)`])
   rows.push(['CSS at start', `${kB(start.cssGz)} gz (${start.css.length} files)`])
