@@ -1,7 +1,15 @@
-// Draws the stand-in server's demo ads and health-category banners as SVG pictures that carry their
-// titles as text, so that the first screen reads without real content. The titles and file names
-// come from the seed data: run it after changing them (node scripts/draw-demo-banners.mjs).
+// Draws the stand-in server's demo ads and health-category banners, carrying their titles, so that
+// the first screen reads without real content. The titles and file names come from the seed data:
+// run it after changing them (node scripts/draw-demo-banners.mjs).
+//
+// The pictures are drawn as SVG and saved as WebP through Chromium, as a real content server sends
+// photos: an SVG with text is a document the page must lay out (and find fonts for) on its main
+// thread. Drawing needs a Chinese font on this machine (Debian: fonts-wqy-microhei); the saved
+// pictures need none.
+import { execFileSync } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
+import { chromium } from 'playwright-core'
+import { findChromium } from './ensure-chromium.mjs'
 
 const seed = (name) => JSON.parse(readFileSync(new URL(`../server/seed/${name}.json`, import.meta.url), 'utf8'))
 const esc = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
@@ -28,7 +36,20 @@ function banner({ width, height, from, to, title, subtitle }) {
 `
 }
 
-const write = (path, svg) => writeFileSync(new URL(`../server/seed/pictures/${path.replace(/^\/demo\//, '')}`, import.meta.url), svg)
+const hasChineseFont = () => {
+  try {
+    return execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).trim() !== ''
+  } catch {
+    return false
+  }
+}
+if (!hasChineseFont()) {
+  console.error('no Chinese font on this machine: apt-get install -y fonts-wqy-microhei, then run this again')
+  process.exit(1)
+}
+
+const pictures = []
+const write = (path, svg) => pictures.push({ file: path.replace(/^\/demo\//, ''), svg })
 
 const adColours = [['#e83e41', '#ff8a65'], ['#2eaa6a', '#a5d66f'], ['#2e8bd8', '#7fd3f0']]
 seed('content').ads.forEach((ad, i) => {
@@ -40,4 +61,18 @@ const hues = ['#e83e41', '#f08c2e', '#2eaa6a', '#2e8bd8', '#8a5cd6', '#d64e9a', 
 seed('articles').categories.forEach((c, i) => {
   write(c.image, banner({ width: 750, height: 200, from: hues[i % hues.length], to: '#ffd9c2', title: c.title }))
 })
-console.log('demo ads and category banners drawn')
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] })
+try {
+  const page = await browser.newPage()
+  const cdp = await page.context().newCDPSession(page)
+  for (const { file, svg } of pictures) {
+    const [, width, height] = svg.match(/width="(\d+)" height="(\d+)"/).map(Number)
+    await page.setViewportSize({ width, height })
+    await page.setContent(`<body style="margin:0">${svg}</body>`)
+    const { data } = await cdp.send('Page.captureScreenshot', { format: 'webp', quality: 82 })
+    writeFileSync(new URL(`../server/seed/pictures/${file}`, import.meta.url), Buffer.from(data, 'base64'))
+  }
+} finally {
+  await browser.close()
+}
+console.log(`${pictures.length} demo ads and category banners drawn`)

@@ -7,9 +7,9 @@ import { startTestServer } from './testing'
 describe('route helpers', () => {
   it('serve an addon route at the address the app sends, in either order of its query', async () => {
     const server = await startTestServer()
-    route(server.app, 'GET', addon('demo-addon', 'thing/index'), (p) => ok({ got: p.x, cover: '/demo/ad-1.svg' }))
+    route(server.app, 'GET', addon('demo-addon', 'thing/index'), (p) => ok({ got: p.x, cover: '/demo/ad-1.webp' }))
     for (const url of ['/api/addons/execute?addon=demo-addon&route=thing/index', '/api/addons/execute?route=thing/index&addon=demo-addon']) {
-      expect(await server.guest.get(url, { x: 'y' })).toMatchObject({ code: 200, data: { got: 'y', cover: expect.stringMatching(/^http:\/\/.+\/demo\/ad-1\.svg$/) } })
+      expect(await server.guest.get(url, { x: 'y' })).toMatchObject({ code: 200, data: { got: 'y', cover: expect.stringMatching(/^http:\/\/.+\/demo\/ad-1\.webp$/) } })
     }
     // another method is another route
     expect(await server.guest.post(addon('demo-addon', 'thing/index'))).toMatchObject({ code: 404 })
