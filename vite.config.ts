@@ -7,7 +7,7 @@ import { apiPreconnect, vantStyles } from './scripts/vitePlugins.mjs'
  * What a lazy import fetches ahead beside its chunk. From the start, only the stylesheets: the code's
  * own imports come when it runs, most of it being fetched when the first screen is idle anyway, so
  * that the start does not carry their lists. The one the first screen waits on keeps its list: the
- * entry tab's carousel, fetched beside the ads.
+ * entry tab's carousel, which takes the place of the first ad's picture.
  */
 function startDependencies(file: string, deps: string[], { hostId, hostType }: { hostId: string; hostType: 'html' | 'js' }) {
   const fromStart = hostType === 'js' && /(^|\/)start-[^/]*\.js$/.test(hostId)

@@ -74,7 +74,7 @@ describe('first start', () => {
     await page.context().close()
   })
 
-  it('loads without a missing file: the icon is served', async () => {
+  it('loads without a missing file: the icon is in the page', async () => {
     const page = await openPhone(journey.browser, journey.app.url, { first: 'true' })
     const missing: string[] = []
     page.on('response', (r) => {
@@ -82,8 +82,9 @@ describe('first start', () => {
     })
     await page.reload()
     await page.locator(`${HOME} [data-test="categories"] li img`).first().waitFor()
+    // written into the page, so that the first screen asks for one file fewer
     const icon = await page.locator('link[rel="icon"]').evaluate((l) => (l as HTMLLinkElement).href)
-    expect((await page.request.get(icon)).status()).toBe(200)
+    expect(icon).toMatch(/^data:image\/svg\+xml,/)
     expect(missing).toEqual([])
     await page.context().close()
   })

@@ -69,7 +69,7 @@ try {
     const [, width, height] = svg.match(/width="(\d+)" height="(\d+)"/).map(Number)
     await page.setViewportSize({ width, height })
     await page.setContent(`<body style="margin:0">${svg}</body>`)
-    const { data } = await cdp.send('Page.captureScreenshot', { format: 'webp', quality: 82 })
+    const { data } = await cdp.send('Page.captureScreenshot', { format: 'webp', quality: 70 })
     writeFileSync(new URL(`../server/seed/pictures/${file}`, import.meta.url), Buffer.from(data, 'base64'))
   }
 } finally {

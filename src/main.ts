@@ -7,6 +7,7 @@ import { dialogKit } from '@/platform/dialogs/browser'
 import { firstRunPrivacy } from '@/platform/startup/privacyPrompt'
 import { closeSplash } from '@/platform/startup/splash'
 import { afterPaint, nextTask, whenIdle } from '@/platform/startup/tasks'
+import { firstScreenSettled } from '@/runtime/firstScreen'
 import { PageRuntime, prefetchPageTable } from '@/runtime/pageStack'
 import { TAB_BAR } from '@/runtime/entryRoute'
 import { prefetchPages, pullKit } from '@/runtime/registry'
@@ -24,6 +25,9 @@ const LIKELY_NEXT = [
 
 /** How long after the first paint the likely next pages are fetched. */
 const PREFETCH_AFTER_MS = 3000
+
+/** How long the launch steps wait at most for the entry page's first content. */
+const FIRST_SCREEN_WAIT_MS = 1500
 
 /** Runs the steps one after the other, each when the browser is idle; a failed step is skipped. */
 async function inIdleSteps(steps: (() => Promise<unknown>)[]): Promise<void> {
@@ -55,6 +59,8 @@ async function main() {
     closeSplash()
   }
   await afterPaint()
+  // on a slow network the first ad picture and the categories go before the launch steps' requests
+  await firstScreenSettled(FIRST_SCREEN_WAIT_MS)
   await launchRest().catch((error: unknown) => console.error('launch steps not loaded', error))
   // the toast (with the modal and the sheets) comes at once: it tells of a lost network, when
   // nothing more could be fetched

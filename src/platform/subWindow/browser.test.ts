@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { PageRuntime } from '@/runtime/pageStack'
-import { browserSubWindows } from './browser'
+import { browserSubWindows, windowsKit } from './browser'
 
 const Empty = defineComponent({ render: () => null })
 
-async function finder() {
+async function finder({ codeIn = true } = {}) {
+  if (codeIn) await windowsKit.load()
   document.body.innerHTML = ''
   const shell = document.createElement('div')
   shell.className = 'shell'
@@ -37,6 +38,22 @@ const flush = async () => {
 }
 
 describe('browser sub-window', () => {
+  // first in the file: the windows' code is fetched only when a page first asks for a window
+  it('gives a handle at once and passes on what the page did before the code came in', async () => {
+    const { shell, subWindows, heard } = await finder({ codeIn: false })
+    expect(windowsKit.current()).toBeUndefined()
+    const popup = subWindows.find('popup')!
+    expect(subWindows.find('popup')).toBe(popup)
+    popup.onMessage((d) => heard.push(d))
+    const record = { id: 1, title: '店1' }
+    popup.postMessage(record)
+    record.title = 'changed after posting'
+    popup.show()
+    await vi.waitFor(() => expect(heard).toEqual([{ id: 1, title: '店1', type: '2' }]))
+    expect(shell.querySelector<HTMLElement>('[data-sub-window="popup"]')!.style.display).toBe('block')
+    expect(subWindows.find('popup')).toBe(popup)
+  })
+
   it('runs the window on its own at the bottom, passing copies both ways', async () => {
     const { shell, subWindows, heard } = await finder()
     expect(subWindows.find('other')).toBeNull()

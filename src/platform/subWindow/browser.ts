@@ -1,90 +1,58 @@
-import { createApp, getCurrentInstance, ref, watchEffect, type App, type Component } from 'vue'
+import type { Component } from 'vue'
+import { lazyModule } from '@/common/lazyModule'
+import type { PageContext } from '@/runtime/context'
 import type { OpenPage, PageRuntime } from '@/runtime/pageStack'
-import { MessageLine, copyMessage } from './channel'
-import type { SubWindowCap, SubWindowHandle, SubWindowSelf } from './types'
+import type { SubWindow } from '@/runtime/entryRoute'
+import type { BrowserWindows } from './browserWindows'
+import { copyMessage } from './channel'
+import type { SubWindowCap, SubWindowHandle } from './types'
 
 /** Loads the component of a window's path (the page registry in the app). */
 export type WindowLoader = (path: string) => Promise<Component>
 
-interface Host {
-  handle: SubWindowHandle
-  self: SubWindowSelf
-}
-
-const selves = new WeakMap<App, SubWindowSelf>()
+/** The windows' code (an app per window, its box, its message lines): fetched when a page first asks for a window. */
+export const windowsKit = lazyModule(() => import('./browserWindows'))
 
 /**
- * Sub-windows in a browser: the window's component runs as an app instance of its own in a box at
- * the bottom of the shell, as high as the page table says (in layout units, 750 to the width), seen
- * only while it is shown and its page is on top. It goes with its page.
+ * Sub-windows in a browser (see browserWindows.ts). A page asks for its window while it loads, which
+ * may be before the code is in: it gets a handle at once that passes its calls on when it is.
  */
 export function browserSubWindows(runtime: PageRuntime, load: WindowLoader): SubWindowCap {
-  const hosts = new Map<number, Map<string, Host>>()
+  let windows: BrowserWindows | undefined
+  const real = () => (windows ??= windowsKit.current()!.openWindows(runtime, load))
+  const early = new WeakMap<PageContext, Map<string, SubWindowHandle>>()
 
-  function open(page: OpenPage, id: string, path: string, height: number): Host {
-    const toWindow = new MessageLine()
-    const toPage = new MessageLine()
-    // what the page posts before the window's component listens waits for it
-    let waiting: unknown[] | undefined = []
-    const shown = ref(false)
-    let app: App | undefined
-    let closed = false
-
-    const box = document.createElement('div')
-    box.dataset.subWindow = id
-    box.style.cssText = `position:absolute;left:0;bottom:0;width:100%;height:calc(${height} * min(100vw, 480px) / 750);z-index:30;display:none;`
-    ;(document.querySelector('.shell') ?? document.body).appendChild(box)
-    // the page stack is reactive: covering the page hides its window, coming back shows it again
-    const stopVisibility = watchEffect(() => {
-      box.style.display = shown.value && runtime.top() === page ? 'block' : 'none'
+  function handleBeforeCode(page: OpenPage, declared: SubWindow): SubWindowHandle {
+    let target: SubWindowHandle | undefined
+    const calls: ((handle: SubWindowHandle) => void)[] = []
+    const pass = (call: (handle: SubWindowHandle) => void) => (target ? call(target) : void calls.push(call))
+    windowsKit.use(() => {
+      // a page closed meanwhile gets no window
+      if (page.ctx.unloaded) return
+      target = real().find(page, declared)
+      for (const call of calls.splice(0)) call(target)
     })
-
-    const self: SubWindowSelf = {
-      id,
+    return {
+      id: declared.id,
       postMessage: (data) => {
-        if (!closed) toPage.deliver(data)
+        // copied now, as a window that is in copies it when posted
+        const copy = copyMessage(data)
+        pass((handle) => handle.postMessage(copy))
       },
-      onMessage: (listener) => {
-        const off = toWindow.listen(listener)
-        const queued = waiting
-        waiting = undefined
-        for (const data of queued ?? []) toWindow.deliver(data)
-        return off
+      show: () => pass((handle) => handle.show()),
+      hide: () => pass((handle) => handle.hide()),
+      onMessage(listener) {
+        let off: (() => void) | undefined
+        let stopped = false
+        pass((handle) => {
+          if (!stopped) off = handle.onMessage(listener)
+        })
+        return () => {
+          stopped = true
+          off?.()
+        }
       },
     }
-    const handle: SubWindowHandle = {
-      id,
-      postMessage: (data) => {
-        if (closed) return
-        if (waiting) waiting.push(copyMessage(data))
-        else toWindow.deliver(data)
-      },
-      show: () => {
-        shown.value = true
-      },
-      hide: () => {
-        shown.value = false
-      },
-      onMessage: (listener) => toPage.listen(listener),
-    }
-
-    void load(path).then((component) => {
-      if (closed) return
-      app = createApp(component)
-      selves.set(app, self)
-      app.mount(box)
-    })
-
-    page.ctx.on('unload', () => {
-      closed = true
-      stopVisibility()
-      toWindow.clear()
-      toPage.clear()
-      app?.unmount()
-      box.remove()
-      hosts.get(page.ctx.id)?.delete(id)
-    })
-    return { handle, self }
   }
 
   return {
@@ -92,15 +60,13 @@ export function browserSubWindows(runtime: PageRuntime, load: WindowLoader): Sub
       const page = runtime.top()
       const declared = page?.ctx.spec.subWindow
       if (!page || !declared || declared.id !== id || !declared.path) return null
-      let mine = hosts.get(page.ctx.id)
-      if (!mine) hosts.set(page.ctx.id, (mine = new Map()))
-      let host = mine.get(id)
-      if (!host) mine.set(id, (host = open(page, id, declared.path, declared.height)))
-      return host.handle
+      const before = early.get(page.ctx)?.get(id)
+      if (before) return before
+      if (windowsKit.current()) return real().find(page, declared)
+      const handle = handleBeforeCode(page, declared)
+      early.set(page.ctx, new Map(early.get(page.ctx)).set(id, handle))
+      return handle
     },
-    current() {
-      const app = getCurrentInstance()?.appContext.app
-      return (app && selves.get(app)) ?? null
-    },
+    current: () => (windowsKit.current() ? real().current() : null),
   }
 }

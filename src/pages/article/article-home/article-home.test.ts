@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushAll, mountPage, okBody, setupApp } from '../../../../test/helpers'
 import { shownUpdate } from '@/app/update'
+import { firstScreenSettled } from '@/runtime/firstScreen'
 import ArticleHome from './article-home.vue'
 
 const URL = '/pages/article/article-home/article-home'
@@ -28,14 +29,46 @@ async function openHome(storage: Record<string, unknown> = { first: 'true' }) {
     return undefined
   }
   const page = await mountPage(ArticleHome, URL)
-  await flushAll()
+  await answered()
+  // the first ad's picture is drawn, and the carousel takes its place
+  await vi.waitFor(() => expect(page.wrapper.find('[data-test="ads-box"] img').exists()).toBe(true))
+  const first = page.wrapper.find('[data-test="first-ad"]')
+  if (first.exists()) await first.trigger('load')
+  await vi.waitFor(() => expect(page.wrapper.find('[data-test="ads"]').exists()).toBe(true))
   return { ...app, ...page }
+}
+
+/** The page sends its loads in the task after its first render. */
+async function answered() {
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await flushAll()
 }
 
 const opened = (fake: ReturnType<typeof setupApp>['fake']) => fake.navigations.map((n) => n.url)
 
 afterEach(() => {
   shownUpdate.value = null
+})
+
+// first in the file: the carousel's code is not in yet
+describe('first screen', () => {
+  it('draws the first ad as a plain picture until the carousel is in, and tells the start when its first content is drawn', async () => {
+    const app = setupApp({ first: 'true' })
+    app.fake.onRequest = (req) => {
+      if (req.url.includes('route=adv/index')) return { body: okBody({ list: ads }) }
+      if (req.url.includes('route=article/top-cate')) return { body: okBody(categories) }
+      return undefined
+    }
+    const { wrapper } = await mountPage(ArticleHome, URL)
+    await vi.waitFor(() => expect(wrapper.find('[data-test="first-ad"]').exists()).toBe(true))
+    const first = wrapper.find('[data-test="first-ad"]')
+    expect([first.attributes('src'), first.attributes('fetchpriority')]).toEqual([ads[0].cover, 'high'])
+    await first.trigger('load')
+    await vi.waitFor(() => expect(wrapper.find('[data-test="ads"]').exists()).toBe(true))
+    expect(wrapper.find('[data-test="first-ad"]').exists()).toBe(false)
+    // the start's background work waited for this
+    await firstScreenSettled(60_000)
+  })
 })
 
 describe('entry tab content', () => {
@@ -54,8 +87,8 @@ describe('entry tab content', () => {
     const app = setupApp({ first: 'true' })
     app.fake.onRequest = () => ({ body: { code: 404, message: 'no', data: null } })
     const { wrapper } = await mountPage(ArticleHome, URL)
-    await flushAll()
-    expect(wrapper.find('[data-test="ads"]').exists()).toBe(false)
+    await answered()
+    expect(wrapper.find('[data-test="ads-box"] img').exists()).toBe(false)
     expect(wrapper.findAll('[data-test="categories"] li')).toEqual([])
     expect(app.fake.toasts).toEqual([])
   })
