@@ -100,3 +100,46 @@ export function apiPreconnect() {
     },
   }
 }
+
+/** V8's compile hint: every function of a file that begins with it is compiled as the file loads. */
+export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * The chunks of the given modules and every chunk they import statically, the start excepted:
+ * `chunks` is the bundle's chunks, `modules` file paths relative to `root`.
+ */
+export function chunksOf(chunks, modules, root) {
+  const wanted = new Set(modules.map((file) => join(root, file)))
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const found = new Set()
+  const visit = (chunk) => {
+    if (!chunk || chunk.isEntry || found.has(chunk)) return
+    found.add(chunk)
+    for (const file of chunk.imports) visit(byFile.get(file))
+  }
+  for (const chunk of chunks) if (chunk.facadeModuleId && wanted.has(chunk.facadeModuleId)) visit(chunk)
+  return [...found]
+}
+
+/**
+ * Marks the chunks of `modules` (the ones the start prefetches when the first screen is idle) for
+ * compiling as they load. V8 otherwise compiles a function on its first call, and a prefetched
+ * page's first calls come at its first open: that compiling was most of what made the first open
+ * slower than the second. Chunks loaded at an open are left alone, as their unused functions would
+ * be compiled for nothing at the tap; so is the start, compiled while the member waits for the first screen.
+ */
+export function eagerCompile(modules) {
+  let root = ''
+  return {
+    name: 'velmara-eager-compile',
+    // after Vite's own rewriting of the chunks' import lists
+    enforce: 'post',
+    configResolved(config) {
+      root = config.root
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
+      for (const chunk of chunksOf(chunks, modules, root)) chunk.code = EAGER_COMPILE + chunk.code
+    },
+  }
+}

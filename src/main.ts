@@ -5,22 +5,15 @@ import { installPlatform } from '@/platform'
 import { createBrowserPlatform, exposeRouteOpener, wireBackButton } from '@/platform/browser'
 import { dialogKit } from '@/platform/dialogs/browser'
 import { firstRunPrivacy } from '@/platform/startup/privacyPrompt'
+import { prefetchFontFaces, prefetchPictures } from '@/platform/startup/prefetchAssets'
 import { closeSplash } from '@/platform/startup/splash'
 import { afterPaint, nextTask, whenIdle } from '@/platform/startup/tasks'
 import { PageRuntime, prefetchPageTable } from '@/runtime/pageStack'
-import { TAB_BAR } from '@/runtime/entryRoute'
+import { LIKELY_NEXT } from '@/runtime/likelyNext'
 import { prefetchPages, pullKit } from '@/runtime/registry'
 import { baseUrl } from '@/settings'
 import { createStore, installStore } from '@/store'
 import Root from './Root.vue'
-
-/** The pages a member is likely to open next from the first screen: fetched once it is idle. */
-const LIKELY_NEXT = [
-  'pages/article/search/search',
-  'pages/login/code-login/code-login',
-  'pages/login/login/login',
-  ...TAB_BAR.tabs.map((tab) => tab.path),
-]
 
 /** How long after the first paint the likely next pages are fetched. */
 const PREFETCH_AFTER_MS = 3000
@@ -59,13 +52,14 @@ async function main() {
   // the toast (with the modal and the sheets) comes at once: it tells of a lost network, when
   // nothing more could be fetched
   void dialogKit.load().catch(() => {})
-  // the page table, the likely next pages and the pull-down refresh of some of them: none is in the
-  // start. Fetching them applies stylesheets and runs code, so it waits until the first screen has
-  // been left alone for a while, and takes one piece per idle moment.
+  // the page table, the likely next pages with their pictures and fonts, and the pull-down refresh of
+  // some of them: none is in the start. Fetching them applies stylesheets and runs code, so it waits
+  // until the first screen has been left alone for a while, and takes one piece per idle moment.
   setTimeout(() => {
     void inIdleSteps([
       prefetchPageTable,
-      ...LIKELY_NEXT.map((route) => () => prefetchPages([route])),
+      ...LIKELY_NEXT.map((route) => () => prefetchPages([route], prefetchPictures)),
+      prefetchFontFaces,
       () => pullKit.load(),
     ])
   }, PREFETCH_AFTER_MS)

@@ -2,18 +2,31 @@ import type { Component } from 'vue'
 import { lazyModule } from '@/common/lazyModule'
 // the entry page is bundled with the start: the first screen needs no second round trip
 import EntryPage from '../pages/article/article-home/article-home.vue'
-import { ENTRY_ROUTE } from './entryRoute'
+import { ENTRY_ROUTE, TAB_BAR } from './entryRoute'
+import type { PageModule } from './pageFiles'
 
 const files = lazyModule(() => import('./pageFiles'))
 
 /** The pull-down refresh of the routes that enable it; the page stack fetches it with such a page. */
 export const pullKit = lazyModule(() => import('./PullFrame.vue'))
 
+// the modules already in: a later open takes its page from here within the tap's own task, where a
+// dynamic import, even of a module already run, answers in a task of its own
+const arrived = new Map<string, PageModule>()
+
+async function pageModule(route: string): Promise<PageModule> {
+  const known = arrived.get(route)
+  if (known) return known
+  const load = (await files.load()).pageFiles.get(route)
+  const module = await (load ?? (() => import('./NotBuilt.vue')))()
+  arrived.set(route, module)
+  return module
+}
+
 /** The component of a route, or the plain page that says it is not built yet. */
 export async function loadPage(route: string): Promise<Component> {
   if (route === ENTRY_ROUTE) return EntryPage
-  const load = (await files.load()).pageFiles.get(route)
-  return (await (load ?? (() => import('./NotBuilt.vue')))()).default
+  return (await pageModule(route)).default
 }
 
 /** Whether a route has a page file. */
@@ -23,8 +36,18 @@ export async function isBuilt(route: string): Promise<boolean> {
 
 /**
  * Fetches the chunks of the given routes one after the other, so that their first open takes what
- * a second one does. A chunk that fails to arrive is fetched again when its page opens.
+ * a second one does; `fetchPictures` is handed the pictures each draws at once (its own and, for a
+ * tab, the tab bar's selected icon). A chunk that fails to arrive is fetched again when its page opens.
  */
-export async function prefetchPages(routes: readonly string[]): Promise<void> {
-  for (const route of routes) await loadPage(route).catch(() => undefined)
+export async function prefetchPages(
+  routes: readonly string[],
+  fetchPictures: (urls: readonly string[]) => void = () => {},
+): Promise<void> {
+  for (const route of routes) {
+    if (route === ENTRY_ROUTE) continue
+    const module = await pageModule(route).catch(() => undefined)
+    if (!module) continue
+    const tab = TAB_BAR.tabs.find((t) => t.path === route)
+    fetchPictures([...(module.firstPictures ?? []), ...(tab ? [tab.selectedIcon] : [])])
+  }
 }
