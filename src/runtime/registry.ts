@@ -2,7 +2,7 @@ import type { Component } from 'vue'
 import { lazyModule } from '@/common/lazyModule'
 // the entry page is bundled with the start: the first screen needs no second round trip
 import EntryPage from '../pages/article/article-home/article-home.vue'
-import { ENTRY_ROUTE, TAB_BAR } from './entryRoute'
+import { ENTRY_ROUTE } from './entryRoute'
 import type { PageModule } from './pageFiles'
 
 const files = lazyModule(() => import('./pageFiles'))
@@ -14,7 +14,8 @@ export const pullKit = lazyModule(() => import('./PullFrame.vue'))
 // dynamic import, even of a module already run, answers in a task of its own
 const arrived = new Map<string, PageModule>()
 
-async function pageModule(route: string): Promise<PageModule> {
+/** The module of a route's page file, or of the plain page that says it is not built yet. */
+export async function loadPageModule(route: string): Promise<PageModule> {
   const known = arrived.get(route)
   if (known) return known
   const load = (await files.load()).pageFiles.get(route)
@@ -26,28 +27,10 @@ async function pageModule(route: string): Promise<PageModule> {
 /** The component of a route, or the plain page that says it is not built yet. */
 export async function loadPage(route: string): Promise<Component> {
   if (route === ENTRY_ROUTE) return EntryPage
-  return (await pageModule(route)).default
+  return (await loadPageModule(route)).default
 }
 
 /** Whether a route has a page file. */
 export async function isBuilt(route: string): Promise<boolean> {
   return route === ENTRY_ROUTE || (await files.load()).pageFiles.has(route)
-}
-
-/**
- * Fetches the chunks of the given routes one after the other, so that their first open takes what
- * a second one does; `fetchPictures` is handed the pictures each draws at once (its own and, for a
- * tab, the tab bar's selected icon). A chunk that fails to arrive is fetched again when its page opens.
- */
-export async function prefetchPages(
-  routes: readonly string[],
-  fetchPictures: (urls: readonly string[]) => void = () => {},
-): Promise<void> {
-  for (const route of routes) {
-    if (route === ENTRY_ROUTE) continue
-    const module = await pageModule(route).catch(() => undefined)
-    if (!module) continue
-    const tab = TAB_BAR.tabs.find((t) => t.path === route)
-    fetchPictures([...(module.firstPictures ?? []), ...(tab ? [tab.selectedIcon] : [])])
-  }
 }
