@@ -19,7 +19,7 @@ const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 /**
  * What the start fetches when the first screen is idle (main.ts): the page table, the pull-down
- * refresh and the pages of LIKELY_NEXT (src/runtime/idlePrefetch.ts; a test keeps the two lists alike).
+ * refresh and the pages of LIKELY_NEXT (src/runtime/likelyNext.ts; a test keeps the two lists alike).
  */
 export const PREFETCHED = [
   'src/runtime/pageFiles.ts',

@@ -1,7 +1,7 @@
 // The app's own Vite plugins: what the start loads, and from where.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { dirname, join, relative } from 'node:path'
+import { dirname, join, posix, relative } from 'node:path'
 
 const require = createRequire(import.meta.url)
 const vantEs = join(dirname(require.resolve('vant/package.json')), 'es')
@@ -109,7 +109,8 @@ export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n'
  * `chunks` is the bundle's chunks, `modules` file paths relative to `root`.
  */
 export function chunksOf(chunks, modules, root) {
-  const wanted = new Set(modules.map((file) => join(root, file)))
+  // Vite writes module ids with forward slashes on every system
+  const wanted = new Set(modules.map((file) => posix.join(root, file)))
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const found = new Set()
   const visit = (chunk) => {

@@ -8,21 +8,10 @@ import {
   type TextStyle,
 } from '@/platform/startup/prefetchAssets'
 import { whenIdle } from '@/platform/startup/tasks'
-import { ENTRY_ROUTE, TAB_BAR } from './entryRoute'
+import { TAB_BAR } from './entryRoute'
+import { LIKELY_NEXT } from './likelyNext'
 import { prefetchPageTable } from './pageStack'
 import { loadPageModule, pullKit } from './registry'
-
-/**
- * The pages a member is likely to open next from the first screen (the entry tab is in the start).
- * The build has their code compiled as it arrives (PREFETCHED in vite.config.ts; a test keeps the
- * two lists alike).
- */
-export const LIKELY_NEXT: readonly string[] = [
-  'pages/article/search/search',
-  'pages/login/code-login/code-login',
-  'pages/login/login/login',
-  ...TAB_BAR.tabs.map((tab) => tab.path).filter((path) => path !== ENTRY_ROUTE),
-]
 
 /** The sizes and weights the pages draw most of their text in. */
 const TEXT_STYLES: TextStyle[] = [12, 13, 14, 15, 16, 17, 18].flatMap((px) =>
