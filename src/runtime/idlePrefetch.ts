@@ -1,12 +1,7 @@
 // What the start fetches once the first screen has been left alone for a while, so that the pages
 // likely to open next open as fast the first time as the second. Fetched itself only then: none of
 // it is in the start.
-import {
-  prefetchFontFaces,
-  prefetchPictures,
-  prepareTextStyle,
-  type TextStyle,
-} from '@/platform/startup/prefetchAssets'
+import { prefetchFontFaces, prefetchPictures, prepareTextStyle, type TextStyle } from '@/platform/startup/prefetchAssets'
 import { whenIdle } from '@/platform/startup/tasks'
 import { TAB_BAR } from './entryRoute'
 import { LIKELY_NEXT } from './likelyNext'
