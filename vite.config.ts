@@ -18,8 +18,9 @@ function startDependencies(file: string, deps: string[], { hostId, hostType }: {
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 /**
- * What the start fetches when the first screen is idle (main.ts): the page table, the pull-down
- * refresh and the pages of LIKELY_NEXT (src/runtime/likelyNext.ts; a test keeps the two lists alike).
+ * What the start fetches when the first screen is idle (src/runtime/idlePrefetch.ts): the page table,
+ * the pull-down refresh and the pages of LIKELY_NEXT (src/runtime/likelyNext.ts; a test keeps the
+ * two lists alike). The build has their chunks compiled as they load.
  */
 export const PREFETCHED = [
   'src/runtime/pageFiles.ts',

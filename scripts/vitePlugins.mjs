@@ -42,7 +42,8 @@ const ICON_FONT_SRC =
  * Each Vant component brings its own stylesheet where it is imported, so that a chunk carries the
  * styles of the components it draws and the start loads only the first screen's. Vant's icon font,
  * inlined in its stylesheet as base64 with a fallback on an outside CDN, becomes a file of its own
- * (written under `cacheDir`): the browser fetches it only when a glyph is drawn, and from this app's host.
+ * (written under `cacheDir`): the start does not wait for it, the browser fetching it when a glyph is
+ * drawn or when the first screen is idle (src/runtime/idlePrefetch.ts), and from this app's host.
  */
 export function vantStyles(cacheDir) {
   const iconFont = {
@@ -125,9 +126,10 @@ export function chunksOf(chunks, modules, root) {
 /**
  * Marks the chunks of `modules` (the ones the start prefetches when the first screen is idle) for
  * compiling as they load. V8 otherwise compiles a function on its first call, and a prefetched
- * page's first calls come at its first open: that compiling was most of what made the first open
- * slower than the second. Chunks loaded at an open are left alone, as their unused functions would
- * be compiled for nothing at the tap; so is the start, compiled while the member waits for the first screen.
+ * page's first calls come at its first open: that compiling was a large part of what made the first
+ * open slower than the second. Chunks loaded at an open are left alone, as their unused functions would
+ * be compiled for nothing at the tap; so is the start, which would be compiled whole before the first
+ * screen.
  */
 export function eagerCompile(modules) {
   let root = ''

@@ -3,7 +3,7 @@
 // tasks come before the page's first frame; the icon font is asked for only once a glyph is laid out,
 // and lays the page out again when it arrives.
 
-// held for the rest of the run: the memory cache keeps a picture only while something uses it
+// held for the rest of the run, so that the browser's memory cache does not let a picture go before a page draws it
 const pictures = new Map<string, HTMLImageElement>()
 
 /** Fetches the given static pictures once each and keeps them, so that a page drawing them finds them in memory. */
