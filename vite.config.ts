@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { apiPreconnect, vantStyles } from './scripts/vitePlugins.mjs'
+import { apiPreconnect, eagerCompile, vantStyles } from './scripts/vitePlugins.mjs'
 
 /**
  * What a lazy import fetches ahead beside its chunk. From the start, only the stylesheets: the code's
@@ -17,8 +17,31 @@ function startDependencies(file: string, deps: string[], { hostId, hostType }: {
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
+/**
+ * What the start fetches when the first screen is idle (src/runtime/idlePrefetch.ts): the page table,
+ * the pull-down refresh and the pages of LIKELY_NEXT (src/runtime/likelyNext.ts; a test keeps the
+ * two lists alike). The build has their chunks compiled as they load.
+ */
+export const PREFETCHED = [
+  'src/runtime/pageFiles.ts',
+  'src/runtime/pageTable.ts',
+  'src/runtime/PullFrame.vue',
+  'src/pages/article/search/search.vue',
+  'src/pages/login/code-login/code-login.vue',
+  'src/pages/login/login/login.vue',
+  'src/pages/video/video-home/video-home.vue',
+  'src/pages/gubao/gubao-home/gubao-home.vue',
+  'src/pages/bbs/bbs-home/bbs-home.vue',
+  'src/pages/tabBar/member/member.vue',
+]
+
 export default defineConfig({
-  plugins: [vue(), vantStyles(fileURLToPath(new URL('./node_modules/.cache/velmara', import.meta.url))), apiPreconnect()],
+  plugins: [
+    vue(),
+    vantStyles(fileURLToPath(new URL('./node_modules/.cache/velmara', import.meta.url))),
+    apiPreconnect(),
+    eagerCompile(PREFETCHED),
+  ],
   // every component here and in Vant is written with setup(): the options API stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },
   // relative asset paths, so that dist/ can be served from any folder of any static server

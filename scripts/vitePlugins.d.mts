@@ -4,3 +4,10 @@ export function styleOf(name: string): string | undefined
 export function styleImports(code: string): string[]
 export function vantStyles(cacheDir: string): Plugin[]
 export function apiPreconnect(): Plugin
+export const EAGER_COMPILE: string
+export function chunksOf<T extends { fileName: string; isEntry: boolean; imports: string[]; facadeModuleId: string | null }>(
+  chunks: T[],
+  modules: string[],
+  root: string,
+): T[]
+export function eagerCompile(modules: string[]): Plugin

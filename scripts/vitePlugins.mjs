@@ -1,7 +1,7 @@
 // The app's own Vite plugins: what the start loads, and from where.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
-import { dirname, join, relative } from 'node:path'
+import { dirname, join, posix, relative } from 'node:path'
 
 const require = createRequire(import.meta.url)
 const vantEs = join(dirname(require.resolve('vant/package.json')), 'es')
@@ -42,7 +42,8 @@ const ICON_FONT_SRC =
  * Each Vant component brings its own stylesheet where it is imported, so that a chunk carries the
  * styles of the components it draws and the start loads only the first screen's. Vant's icon font,
  * inlined in its stylesheet as base64 with a fallback on an outside CDN, becomes a file of its own
- * (written under `cacheDir`): the browser fetches it only when a glyph is drawn, and from this app's host.
+ * (written under `cacheDir`): the start does not wait for it, the browser fetching it when a glyph is
+ * drawn or when the first screen is idle (src/runtime/idlePrefetch.ts), and from this app's host.
  */
 export function vantStyles(cacheDir) {
   const iconFont = {
@@ -97,6 +98,51 @@ export function apiPreconnect() {
     transformIndexHtml() {
       if (!origin) return []
       return [{ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head-prepend' }]
+    },
+  }
+}
+
+/** V8's compile hint: every function of a file that begins with it is compiled as the file loads. */
+export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * The chunks of the given modules and every chunk they import statically, the start excepted:
+ * `chunks` is the bundle's chunks, `modules` file paths relative to `root`.
+ */
+export function chunksOf(chunks, modules, root) {
+  // Vite writes module ids with forward slashes on every system
+  const wanted = new Set(modules.map((file) => posix.join(root, file)))
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const found = new Set()
+  const visit = (chunk) => {
+    if (!chunk || chunk.isEntry || found.has(chunk)) return
+    found.add(chunk)
+    for (const file of chunk.imports) visit(byFile.get(file))
+  }
+  for (const chunk of chunks) if (chunk.facadeModuleId && wanted.has(chunk.facadeModuleId)) visit(chunk)
+  return [...found]
+}
+
+/**
+ * Marks the chunks of `modules` (the ones the start prefetches when the first screen is idle) for
+ * compiling as they load. V8 otherwise compiles a function on its first call, and a prefetched
+ * page's first calls come at its first open: that compiling was a large part of what made the first
+ * open slower than the second. Chunks loaded at an open are left alone, as their unused functions would
+ * be compiled for nothing at the tap; so is the start, which would be compiled whole before the first
+ * screen.
+ */
+export function eagerCompile(modules) {
+  let root = ''
+  return {
+    name: 'velmara-eager-compile',
+    // after Vite's own rewriting of the chunks' import lists
+    enforce: 'post',
+    configResolved(config) {
+      root = config.root
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
+      for (const chunk of chunksOf(chunks, modules, root)) chunk.code = EAGER_COMPILE + chunk.code
     },
   }
 }

@@ -6,36 +6,18 @@ import { createBrowserPlatform, exposeRouteOpener, wireBackButton } from '@/plat
 import { dialogKit } from '@/platform/dialogs/browser'
 import { firstRunPrivacy } from '@/platform/startup/privacyPrompt'
 import { closeSplash } from '@/platform/startup/splash'
-import { afterPaint, nextTask, whenIdle } from '@/platform/startup/tasks'
+import { afterPaint, nextTask } from '@/platform/startup/tasks'
 import { firstScreenSettled } from '@/runtime/firstScreen'
-import { PageRuntime, prefetchPageTable } from '@/runtime/pageStack'
-import { TAB_BAR } from '@/runtime/entryRoute'
-import { prefetchPages, pullKit } from '@/runtime/registry'
+import { PageRuntime } from '@/runtime/pageStack'
 import { baseUrl } from '@/settings'
 import { createStore, installStore } from '@/store'
 import Root from './Root.vue'
-
-/** The pages a member is likely to open next from the first screen: fetched once it is idle. */
-const LIKELY_NEXT = [
-  'pages/article/search/search',
-  'pages/login/code-login/code-login',
-  'pages/login/login/login',
-  ...TAB_BAR.tabs.map((tab) => tab.path),
-]
 
 /** How long after the first paint the likely next pages are fetched. */
 const PREFETCH_AFTER_MS = 3000
 
 /** How long the launch steps wait at most for the entry page's first content. */
 const FIRST_SCREEN_WAIT_MS = 1500
-
-/** Runs the steps one after the other, each when the browser is idle; a failed step is skipped. */
-async function inIdleSteps(steps: (() => Promise<unknown>)[]): Promise<void> {
-  for (const step of steps) {
-    await new Promise<void>((resolve) => whenIdle(resolve))
-    await step().catch(() => undefined)
-  }
-}
 
 async function main() {
   const runtime = new PageRuntime()
@@ -65,15 +47,11 @@ async function main() {
   // the toast (with the modal and the sheets) comes at once: it tells of a lost network, when
   // nothing more could be fetched
   void dialogKit.load().catch(() => {})
-  // the page table, the likely next pages and the pull-down refresh of some of them: none is in the
-  // start. Fetching them applies stylesheets and runs code, so it waits until the first screen has
-  // been left alone for a while, and takes one piece per idle moment.
+  // the page table and the likely next pages with what they draw: none is in the start. Fetching
+  // them applies stylesheets and runs code, so it waits until the first screen has been left alone
+  // for a while, and takes one piece per idle moment.
   setTimeout(() => {
-    void inIdleSteps([
-      prefetchPageTable,
-      ...LIKELY_NEXT.map((route) => () => prefetchPages([route])),
-      () => pullKit.load(),
-    ])
+    import('@/runtime/idlePrefetch').then(({ prefetchWhenIdle }) => prefetchWhenIdle()).catch(() => {})
   }, PREFETCH_AFTER_MS)
 }
 

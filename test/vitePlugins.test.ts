@@ -1,5 +1,9 @@
+// @vitest-environment node
+// (the build's config reads its own file address, which only node gives as a file)
 import { describe, expect, it } from 'vitest'
-import { styleImports } from '../scripts/vitePlugins.mjs'
+import { chunksOf, styleImports } from '../scripts/vitePlugins.mjs'
+import { LIKELY_NEXT } from '../src/runtime/likelyNext'
+import { PREFETCHED } from '../vite.config'
 
 describe('the Vant style imports of a module', () => {
   it.each([
@@ -11,5 +15,32 @@ describe('the Vant style imports of a module', () => {
     ["import { useCurrentLang } from 'vant'\nimport { ref } from 'vue'", []],
   ])('%s', (code, styles) => {
     expect(styleImports(code)).toEqual(styles)
+  })
+})
+
+describe('the chunks compiled as they load', () => {
+  const chunk = (fileName: string, imports: string[], facadeModuleId: string | null = null, isEntry = false) => ({
+    fileName,
+    imports,
+    facadeModuleId,
+    isEntry,
+  })
+  const bundle = [
+    chunk('start.js', ['vue.js'], '/app/src/main.ts', true),
+    chunk('vue.js', []),
+    chunk('login.js', ['start.js', 'field.js'], '/app/src/pages/login.vue'),
+    chunk('field.js', ['start.js', 'cell.js']),
+    chunk('cell.js', ['start.js']),
+    chunk('about.js', ['start.js', 'cell.js'], '/app/src/pages/about.vue'),
+  ]
+
+  it("are the named modules' chunks and all they import, never the start nor what the start imports alone", () => {
+    const files = chunksOf(bundle, ['src/pages/login.vue'], '/app').map((c) => c.fileName)
+    expect(files.sort()).toEqual(['cell.js', 'field.js', 'login.js'])
+  })
+
+  it('are those of the pages the start prefetches', () => {
+    const pages = PREFETCHED.filter((file) => file.startsWith('src/pages/'))
+    expect(pages.sort()).toEqual(LIKELY_NEXT.map((route) => `src/${route}.vue`).sort())
   })
 })

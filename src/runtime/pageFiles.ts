@@ -3,7 +3,17 @@
 // first navigation away from the entry page (see registry.ts), so that it is not in the start.
 import type { Component } from 'vue'
 
-export type PageLoader = () => Promise<{ default: Component }>
+/**
+ * A page file's module. Beside its component a page may export `firstPictures`, the static pictures
+ * its first screen draws: the idle prefetch fetches them with the page, so that its first open
+ * draws them at once.
+ */
+export interface PageModule {
+  default: Component
+  firstPictures?: readonly string[]
+}
+
+export type PageLoader = () => Promise<PageModule>
 
 const loaders = import.meta.glob(['../pages/**/*.vue', '!../pages/article/article-home/article-home.vue']) as Record<
   string,

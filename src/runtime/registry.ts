@@ -3,28 +3,34 @@ import { lazyModule } from '@/common/lazyModule'
 // the entry page is bundled with the start: the first screen needs no second round trip
 import EntryPage from '../pages/article/article-home/article-home.vue'
 import { ENTRY_ROUTE } from './entryRoute'
+import type { PageModule } from './pageFiles'
 
 const files = lazyModule(() => import('./pageFiles'))
 
 /** The pull-down refresh of the routes that enable it; the page stack fetches it with such a page. */
 export const pullKit = lazyModule(() => import('./PullFrame.vue'))
 
+// the modules already in: a later open takes its page from here within the tap's own task, where a
+// dynamic import, even of a module already run, answers in a task of its own
+const arrived = new Map<string, PageModule>()
+
+/** The module of a route's page file, or of the plain page that says it is not built yet. */
+export async function loadPageModule(route: string): Promise<PageModule> {
+  const known = arrived.get(route)
+  if (known) return known
+  const load = (await files.load()).pageFiles.get(route)
+  const module = await (load ?? (() => import('./NotBuilt.vue')))()
+  arrived.set(route, module)
+  return module
+}
+
 /** The component of a route, or the plain page that says it is not built yet. */
 export async function loadPage(route: string): Promise<Component> {
   if (route === ENTRY_ROUTE) return EntryPage
-  const load = (await files.load()).pageFiles.get(route)
-  return (await (load ?? (() => import('./NotBuilt.vue')))()).default
+  return (await loadPageModule(route)).default
 }
 
 /** Whether a route has a page file. */
 export async function isBuilt(route: string): Promise<boolean> {
   return route === ENTRY_ROUTE || (await files.load()).pageFiles.has(route)
-}
-
-/**
- * Fetches the chunks of the given routes one after the other, so that their first open takes what
- * a second one does. A chunk that fails to arrive is fetched again when its page opens.
- */
-export async function prefetchPages(routes: readonly string[]): Promise<void> {
-  for (const route of routes) await loadPage(route).catch(() => undefined)
 }

@@ -1,0 +1,51 @@
+// What the likely next pages draw besides their code and stylesheets, fetched while the first screen
+// is idle. Fetched only at their open, each picture answers in a load task of its own, and those
+// tasks come before the page's first frame; the icon font is asked for only once a glyph is laid out,
+// and lays the page out again when it arrives.
+
+// held for the rest of the run, so that the browser's memory cache does not let a picture go before a page draws it
+const pictures = new Map<string, HTMLImageElement>()
+
+/** Fetches the given static pictures once each and keeps them, so that a page drawing them finds them in memory. */
+export function prefetchPictures(urls: readonly string[]): void {
+  for (const url of urls) {
+    if (pictures.has(url)) continue
+    const picture = new Image()
+    // a picture that did not arrive is asked for again by the page that draws it, or by a later prefetch
+    picture.onerror = () => pictures.delete(url)
+    picture.src = url
+    pictures.set(url, picture)
+  }
+}
+
+/** Fetches the fonts that the stylesheets applied so far declare and that nothing has drawn yet. */
+export function prefetchFontFaces(): Promise<unknown> {
+  const waiting: Promise<unknown>[] = []
+  document.fonts.forEach((face) => {
+    if (face.status === 'unloaded') waiting.push(face.load().catch(() => undefined))
+  })
+  return Promise.all(waiting)
+}
+
+/** A size and a weight of text, as a stylesheet writes them. */
+export interface TextStyle {
+  size: string
+  weight: number
+}
+
+/**
+ * Lays out, out of sight, a Chinese and a Latin character in the given size and weight. The first
+ * text a page draws in a size or weight not drawn before waits while the browser sets up the fonts
+ * for it, and for a Chinese character looks for a font that has it: a few ms per size and weight,
+ * most where the system has no Chinese font of its own, all of it in the page's first frame.
+ */
+export function prepareTextStyle({ size, weight }: TextStyle): void {
+  const sample = document.createElement('span')
+  sample.textContent = '中a'
+  sample.setAttribute('aria-hidden', 'true')
+  sample.style.cssText = `position:absolute;left:0;top:0;visibility:hidden;pointer-events:none;font-size:${size};font-weight:${weight}`
+  document.body.append(sample)
+  // reading its size lays it out now, while the screen is idle
+  sample.getBoundingClientRect()
+  sample.remove()
+}

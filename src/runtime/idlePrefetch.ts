@@ -1,0 +1,47 @@
+// What the start fetches once the first screen has been left alone for a while, so that the pages
+// likely to open next open as fast the first time as the second. Fetched itself only then: none of
+// it is in the start.
+import { prefetchFontFaces, prefetchPictures, prepareTextStyle, type TextStyle } from '@/platform/startup/prefetchAssets'
+import { whenIdle } from '@/platform/startup/tasks'
+import { TAB_BAR } from './entryRoute'
+import { LIKELY_NEXT } from './likelyNext'
+import { prefetchPageTable } from './pageStack'
+import { loadPageModule, pullKit } from './registry'
+
+/** The sizes and weights the pages draw most of their text in. */
+const TEXT_STYLES: TextStyle[] = [12, 13, 14, 15, 16, 17, 18].flatMap((px) =>
+  [400, 500, 600].map((weight) => ({ size: `${px}px`, weight })),
+)
+
+/**
+ * Fetches a route's chunk with the pictures it draws at once (its own and, for a tab, the tab bar's
+ * selected icon). A chunk that fails to arrive is fetched again when its page opens.
+ */
+export async function prefetchPage(route: string, fetchPictures: (urls: readonly string[]) => void): Promise<void> {
+  const module = await loadPageModule(route)
+  const tab = TAB_BAR.tabs.find((t) => t.path === route)
+  fetchPictures([...(module.firstPictures ?? []), ...(tab ? [tab.selectedIcon] : [])])
+}
+
+/** Runs the steps one after the other, each when the browser is idle; a failed step is skipped. */
+async function inIdleSteps(steps: (() => Promise<unknown>)[]): Promise<void> {
+  for (const step of steps) {
+    await new Promise<void>((resolve) => whenIdle(resolve))
+    await step().catch(() => undefined)
+  }
+}
+
+/**
+ * The page table, the likely next pages with their pictures, the fonts their stylesheets declare,
+ * the text sizes they draw in, and last the pull-down refresh of some of them. Each applies
+ * stylesheets or runs code, so each takes an idle moment of its own.
+ */
+export function prefetchWhenIdle(): Promise<void> {
+  return inIdleSteps([
+    prefetchPageTable,
+    ...LIKELY_NEXT.map((route) => () => prefetchPage(route, prefetchPictures)),
+    prefetchFontFaces,
+    ...TEXT_STYLES.map((style) => async () => prepareTextStyle(style)),
+    () => pullKit.load(),
+  ])
+}
