@@ -60,11 +60,13 @@ export function browserSubWindows(runtime: PageRuntime, load: WindowLoader): Sub
       const page = runtime.top()
       const declared = page?.ctx.spec.subWindow
       if (!page || !declared || declared.id !== id || !declared.path) return null
-      const before = early.get(page.ctx)?.get(id)
+      let mine = early.get(page.ctx)
+      const before = mine?.get(id)
       if (before) return before
       if (windowsKit.current()) return real().find(page, declared)
+      if (!mine) early.set(page.ctx, (mine = new Map()))
       const handle = handleBeforeCode(page, declared)
-      early.set(page.ctx, new Map(early.get(page.ctx)).set(id, handle))
+      mine.set(id, handle)
       return handle
     },
     current: () => (windowsKit.current() ? real().current() : null),
