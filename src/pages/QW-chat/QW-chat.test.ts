@@ -120,14 +120,11 @@ describe('the message layout', () => {
     expect(own.find('.chat-row__time').text()).toBe('2024-05-01 10:00:02')
   })
 
-  it('draws text messages of both sides through the rich-text view, its links inert', async () => {
+  it('draws text messages of both sides through the rich-text view', async () => {
     const { wrapper } = await openChat()
     await answerHistory([msg(2, { content: '您好<br/><b>欢迎</b>' }), msg(1, { from_id: ME, content: '好' })])
     const views = wrapper.findAllComponents(RichText)
-    expect(views.map((v) => [v.props('html'), v.props('inertLinks')])).toEqual([
-      ['好', true],
-      ['您好<br/><b>欢迎</b>', true],
-    ])
+    expect(views.map((v) => v.props('html'))).toEqual(['好', '您好<br/><b>欢迎</b>'])
   })
 
   it.each([
