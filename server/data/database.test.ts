@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import initSqlJs from 'sql.js'
@@ -93,6 +93,79 @@ describe('transactions', () => {
     expect(money()).toBe(before)
     expect(db.get<{ m: number }>('SELECT user_money AS m FROM members WHERE id = 1002')!.m).toBe(0)
     db.close()
+  })
+
+  it('roll back an inner one that throws, even when the outer one catches it and commits', async () => {
+    const db = await Database.open(file)
+    const money = (id: number) => db.get<{ m: number }>('SELECT user_money AS m FROM members WHERE id = $id', { id })!.m
+    const [a, b] = [money(1001), money(1002)]
+    db.transaction(() => {
+      db.run('UPDATE members SET user_money = user_money - 100 WHERE id = 1001')
+      expect(() =>
+        db.transaction(() => {
+          db.run('UPDATE members SET user_money = user_money + 100 WHERE id = 1002')
+          throw new Error('payee refused')
+        }),
+      ).toThrow('payee refused')
+      // still inside the outer transaction: a later inner one commits with it
+      db.transaction(() => db.run('UPDATE members SET user_money = user_money + 1 WHERE id = 1001'))
+    })
+    expect([money(1001), money(1002)]).toEqual([a - 99, b])
+    db.close()
+    const kept = await Database.open(file)
+    expect(kept.get<{ m: number }>('SELECT user_money AS m FROM members WHERE id = 1002')!.m).toBe(b)
+    expect(kept.get<{ m: number }>('SELECT user_money AS m FROM members WHERE id = 1001')!.m).toBe(a - 99)
+    kept.close()
+  })
+
+  it('leave the outer one open after an inner one is rolled back, so that its own failure undoes all', async () => {
+    const db = await Database.open(null)
+    const money = () => db.get<{ m: number }>('SELECT user_money AS m FROM members WHERE id = 1001')!.m
+    const before = money()
+    expect(() =>
+      db.transaction(() => {
+        db.run('UPDATE members SET user_money = user_money - 100 WHERE id = 1001')
+        try {
+          db.transaction(() => {
+            db.run('UPDATE members SET user_money = user_money - 5 WHERE id = 1001')
+            throw new Error('inner')
+          })
+        } catch {
+          // the outer one goes on
+        }
+        db.run('UPDATE members SET user_money = user_money - 7 WHERE id = 1001')
+        throw new Error('outer')
+      }),
+    ).toThrow('outer')
+    expect(money()).toBe(before)
+    // and the next transaction starts afresh
+    db.transaction(() => db.run('UPDATE members SET user_money = user_money - 1 WHERE id = 1001'))
+    expect(money()).toBe(before - 1)
+    db.close()
+  })
+
+  it('go on working after a commit or a write of the file failed', async () => {
+    const db = await Database.open(file)
+    const money = (d: Database) => d.get<{ m: number }>('SELECT user_money AS m FROM members WHERE id = 1001')!.m
+    const before = money(db)
+    // a key checked only at COMMIT: the commit fails and the whole change goes
+    expect(() =>
+      db.transaction(() => {
+        db.run('PRAGMA defer_foreign_keys = ON')
+        db.run('DELETE FROM members WHERE id = 1002')
+      }),
+    ).toThrow(/FOREIGN KEY/)
+    expect(db.get('SELECT id FROM members WHERE id = 1002')).toBeDefined()
+    // the file cannot be replaced for a moment
+    rmSync(file)
+    mkdirSync(file)
+    expect(() => db.transaction(() => db.run('UPDATE members SET user_money = user_money - 1 WHERE id = 1001'))).toThrow()
+    rmSync(file, { recursive: true })
+    db.run('UPDATE members SET user_money = user_money - 2 WHERE id = 1001')
+    db.close()
+    const kept = await Database.open(file)
+    expect(money(kept)).toBe(before - 3)
+    kept.close()
   })
 
   it('never take a balance below zero', async () => {

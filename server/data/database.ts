@@ -104,20 +104,24 @@ export class Database {
    * become savepoints, so a repository method may use one inside a route's larger transaction.
    */
   transaction<T>(work: () => T): T {
+    const outer = this.depth === 0
     const name = `sp${++this.savepoints}`
-    this.sql.exec(this.depth === 0 ? 'BEGIN' : `SAVEPOINT ${name}`)
+    this.sql.exec(outer ? 'BEGIN' : `SAVEPOINT ${name}`)
     this.depth++
+    let result: T
     try {
-      const result = work()
-      this.depth--
-      this.sql.exec(this.depth === 0 ? 'COMMIT' : `RELEASE ${name}`)
-      if (this.depth === 0) this.persist()
-      return result
+      result = work()
+      this.sql.exec(outer ? 'COMMIT' : `RELEASE ${name}`)
     } catch (e) {
-      this.depth--
-      this.sql.exec(this.depth === 0 ? 'ROLLBACK' : `ROLLBACK TO ${name}; RELEASE ${name}`)
+      // a failed COMMIT (a deferred key check) leaves the transaction open: it goes too
+      this.sql.exec(outer ? 'ROLLBACK' : `ROLLBACK TO ${name}; RELEASE ${name}`)
       throw e
+    } finally {
+      this.depth--
     }
+    // outside the bookkeeping: a file that cannot be written fails this call, not every later one
+    if (outer) this.persist()
+    return result
   }
 
   /**
