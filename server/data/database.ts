@@ -61,7 +61,8 @@ function readLock(file: string): { text: string; record?: LockRecord } | undefin
   }
   try {
     const record = JSON.parse(text) as LockRecord
-    return { text, record: Number.isSafeInteger(record.pid) && typeof record.host === 'string' ? record : undefined }
+    const sound = Number.isSafeInteger(record.pid) && record.pid > 0 && typeof record.host === 'string'
+    return { text, record: sound ? record : undefined }
   } catch {
     return { text }
   }
