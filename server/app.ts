@@ -4,9 +4,9 @@ import fastifyStatic from '@fastify/static'
 import { readdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { ChatHub } from './chatHub'
-import type { ServerOptions } from './config'
+import { isLoopback, type ServerOptions } from './config'
 import type { ServerContext } from './context'
-import { Database } from './data/database'
+import { Database, type FolderLock } from './data/database'
 import { openRepositories } from './data/repository'
 import { fail } from './envelope'
 import { redact, redactRecord } from './redact'
@@ -55,6 +55,42 @@ export class NonceWindow {
   }
 }
 
+/**
+ * The path a request is routed by: the pattern of the route it found, else its own path with the
+ * percent escapes decoded, since the router decodes them too ("/%64ev/" reaches "/dev/").
+ */
+function routedPath(req: FastifyRequest): string {
+  if (req.routeOptions.url && req.routeOptions.url !== '*') return req.routeOptions.url
+  const path = req.url.split('?')[0]
+  try {
+    return decodeURIComponent(path)
+  } catch {
+    return path
+  }
+}
+
+const DEV_TOOLS_ELSEWHERE = 'the development tools answer only on the machine they run on'
+const isDevTool = (path: string) => path === '/dev' || path.startsWith('/dev/')
+
+/** Headers by which a proxy on this machine says whom it forwards: the client is then elsewhere. */
+const FORWARDED = ['forwarded', 'x-forwarded-for', 'x-real-ip']
+
+/**
+ * Whether a request comes from the machine the server runs on: from a loopback address, for a host
+ * name of this machine (a foreign name pointed at 127.0.0.1 is a web page of elsewhere), not forwarded.
+ */
+function fromThisMachine(req: FastifyRequest): boolean {
+  if (!isLoopback(req.socket.remoteAddress)) return false
+  if (FORWARDED.some((h) => req.headers[h] !== undefined)) return false
+  let host = ''
+  try {
+    host = new URL(`http://${req.headers.host ?? ''}`).hostname
+  } catch {
+    // no usable Host header
+  }
+  return isLoopback(host)
+}
+
 async function loadRoutes(app: FastifyInstance, ctx: ServerContext) {
   // every folder in routes/ is one area of the API; each of its modules registers its routes
   const root = fileURLToPath(new URL('./routes/', import.meta.url))
@@ -72,7 +108,14 @@ async function loadRoutes(app: FastifyInstance, ctx: ServerContext) {
   }
 }
 
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+/**
+ * The stand-in server, not yet listening. `dataLock`: the data folder's lock when the caller took it
+ * already (before moving the kept database aside); otherwise opening a kept database takes it.
+ */
+export async function buildServer(
+  options: ServerOptions,
+  { dataLock }: { dataLock?: FolderLock } = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger
       ? {
@@ -92,13 +135,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : false,
     bodyLimit: 1024 * 1024,
   })
-  await app.register(cors, {
+  const apiCors = {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: SIGNED_HEADERS,
-  })
+    // a browser asks once in ten minutes, not before every signed request (each has a new nonce)
+    maxAge: 600,
+  }
+  // the development tools are no API of the app: no web page of another origin reads them
+  await app.register(cors, { delegator: (req, done) => done(null, isDevTool(routedPath(req)) ? { origin: false } : apiCors) })
 
-  const db = await Database.open(options.databaseFile)
+  const db = await Database.open(options.databaseFile, dataLock)
   const ctx: ServerContext = {
     options,
     db,
@@ -111,8 +158,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const nonces = new NonceWindow(options.signedWindowSeconds)
 
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith('/dev/') && !options.devTools) return reply.code(404).send(fail(404, 'not found'))
-    if (req.method === 'OPTIONS' || !req.url.startsWith('/api/')) return
+    const path = routedPath(req)
+    // the one gate of every /dev/ page, whichever area registers it
+    if (isDevTool(path)) {
+      if (!options.devTools) return reply.code(404).send(fail(404, 'not found'))
+      if (!fromThisMachine(req)) return reply.code(403).send(fail(403, DEV_TOOLS_ELSEWHERE))
+      return
+    }
+    if (req.method === 'OPTIONS' || !path.startsWith('/api/')) return
     const wrong = checkSignature(req, options)
     if (wrong) return reply.code(403).send(fail(403, wrong))
     if (!nonces.admit(String(req.headers.time), String(req.headers.nonce))) return reply.code(403).send(fail(403, SIGNATURE_FAILED))

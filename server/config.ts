@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { BlockList, isIPv6 } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -7,6 +8,24 @@ export type UpdateMode = 'none' | 'optional' | 'forced'
 /** The folder `npm start` keeps its data in when VELMARA_DATA names none (git-ignored). */
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('./.data', import.meta.url))
 export const DATABASE_FILE = 'velmara.sqlite'
+/** Where the server listens when HOST names nothing: this machine only. */
+export const DEFAULT_HOST = '127.0.0.1'
+
+const LOOPBACK = new BlockList()
+LOOPBACK.addSubnet('127.0.0.0', 8, 'ipv4')
+LOOPBACK.addAddress('::1', 'ipv6')
+
+/** Whether a host name or address (IPv4, IPv6, with or without brackets) reaches this machine only. */
+export function isLoopback(host: string | undefined): boolean {
+  const name = (host ?? '').trim().toLowerCase().replace(/^\[(.*)\]$/, '$1')
+  if (name === 'localhost') return true
+  try {
+    return LOOPBACK.check(name, isIPv6(name) ? 'ipv6' : 'ipv4')
+  } catch {
+    // not an address at all
+    return false
+  }
+}
 
 export interface ServerOptions {
   /** Must equal the app's VITE_APP_SECRET. */
@@ -24,7 +43,11 @@ export interface ServerOptions {
   logger: boolean
   /** Where the log goes when not to standard output (tests read it). */
   logStream?: NodeJS.WritableStream
-  /** The /dev/ tools (SMS codes, chat console, test helpers); off with VELMARA_DEV_TOOLS=0. */
+  /**
+   * The /dev/ tools (SMS codes, chat console, test helpers), which answer loopback clients only: off
+   * with VELMARA_DEV_TOOLS=0, and off by default when HOST is not a loopback address (VELMARA_DEV_TOOLS=1
+   * keeps them on there).
+   */
   devTools: boolean
   /** How far a request's `time` may be from the server's clock, and how long a nonce is remembered (seconds). */
   signedWindowSeconds: number
@@ -48,6 +71,8 @@ export function defaultSecret(): string {
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env, { keep = false } = {}): ServerOptions {
   const update = (env.VELMARA_UPDATE ?? 'none') as UpdateMode
   if (!['none', 'optional', 'forced'].includes(update)) throw new Error(`VELMARA_UPDATE must be none, optional or forced`)
+  const devTools = env.VELMARA_DEV_TOOLS || undefined
+  if (devTools !== undefined && devTools !== '0' && devTools !== '1') throw new Error('VELMARA_DEV_TOOLS must be 0 or 1')
   const data = env.VELMARA_DATA || undefined
   const inMemory = data === ':memory:' || (!data && !keep)
   const dataDir = data && data !== ':memory:' ? data : DEFAULT_DATA_DIR
@@ -60,7 +85,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env, { keep = fa
     dataDir,
     databaseFile: inMemory ? null : join(dataDir, DATABASE_FILE),
     logger: env.VELMARA_QUIET !== '1',
-    devTools: env.VELMARA_DEV_TOOLS !== '0',
+    devTools: devTools === '1' || (devTools === undefined && isLoopback(env.HOST || DEFAULT_HOST)),
     signedWindowSeconds: 300,
   }
 }

@@ -33,6 +33,12 @@ describe('signature check of the stand-in server', () => {
     expect(res.json()).toMatchObject({ code: 403, data: null })
   })
 
+  it('checks a request whose path is written with percent escapes, which reach the same route', async () => {
+    const res = await app.inject({ url: url.replace('/api/', '/%61pi/') })
+    expect(res.statusCode).toBe(403)
+    expect(res.json()).toMatchObject({ code: 403, message: '缺少签名' })
+  })
+
   it('refuses a request sent again with the same headers, as a browser retries after an empty answer', async () => {
     const headers = signedHeaders('android', true)
     expect((await app.inject({ url, headers })).json()).toMatchObject({ code: 200 })
@@ -73,6 +79,8 @@ describe('signature check of the stand-in server', () => {
     })
     expect(res.statusCode).toBe(204)
     expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('sign')
+    // kept by the browser for ten minutes, so that not every signed request waits for a preflight
+    expect(res.headers['access-control-max-age']).toBe('600')
   })
 })
 

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { type ChildProcess, spawn } from 'node:child_process'
+import { once } from 'node:events'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import initSqlJs from 'sql.js'
 import { optionsFromEnv } from '../config'
 import { startTestServer } from '../testing'
-import { DataFileError, Database } from './database'
+import { DataFileError, DataFolderInUse, Database } from './database'
 
 let dir: string
 let file: string
@@ -95,6 +97,79 @@ describe('transactions', () => {
     db.close()
   })
 
+  it('roll back an inner one that throws, even when the outer one catches it and commits', async () => {
+    const db = await Database.open(file)
+    const money = (id: number) => db.get<{ m: number }>('SELECT user_money AS m FROM members WHERE id = $id', { id })!.m
+    const [a, b] = [money(1001), money(1002)]
+    db.transaction(() => {
+      db.run('UPDATE members SET user_money = user_money - 100 WHERE id = 1001')
+      expect(() =>
+        db.transaction(() => {
+          db.run('UPDATE members SET user_money = user_money + 100 WHERE id = 1002')
+          throw new Error('payee refused')
+        }),
+      ).toThrow('payee refused')
+      // still inside the outer transaction: a later inner one commits with it
+      db.transaction(() => db.run('UPDATE members SET user_money = user_money + 1 WHERE id = 1001'))
+    })
+    expect([money(1001), money(1002)]).toEqual([a - 99, b])
+    db.close()
+    const kept = await Database.open(file)
+    expect(kept.get<{ m: number }>('SELECT user_money AS m FROM members WHERE id = 1002')!.m).toBe(b)
+    expect(kept.get<{ m: number }>('SELECT user_money AS m FROM members WHERE id = 1001')!.m).toBe(a - 99)
+    kept.close()
+  })
+
+  it('leave the outer one open after an inner one is rolled back, so that its own failure undoes all', async () => {
+    const db = await Database.open(null)
+    const money = () => db.get<{ m: number }>('SELECT user_money AS m FROM members WHERE id = 1001')!.m
+    const before = money()
+    expect(() =>
+      db.transaction(() => {
+        db.run('UPDATE members SET user_money = user_money - 100 WHERE id = 1001')
+        try {
+          db.transaction(() => {
+            db.run('UPDATE members SET user_money = user_money - 5 WHERE id = 1001')
+            throw new Error('inner')
+          })
+        } catch {
+          // the outer one goes on
+        }
+        db.run('UPDATE members SET user_money = user_money - 7 WHERE id = 1001')
+        throw new Error('outer')
+      }),
+    ).toThrow('outer')
+    expect(money()).toBe(before)
+    // and the next transaction starts afresh
+    db.transaction(() => db.run('UPDATE members SET user_money = user_money - 1 WHERE id = 1001'))
+    expect(money()).toBe(before - 1)
+    db.close()
+  })
+
+  it('go on working after a commit or a write of the file failed', async () => {
+    const db = await Database.open(file)
+    const money = (d: Database) => d.get<{ m: number }>('SELECT user_money AS m FROM members WHERE id = 1001')!.m
+    const before = money(db)
+    // a key checked only at COMMIT: the commit fails and the whole change goes
+    expect(() =>
+      db.transaction(() => {
+        db.run('PRAGMA defer_foreign_keys = ON')
+        db.run('DELETE FROM members WHERE id = 1002')
+      }),
+    ).toThrow(/FOREIGN KEY/)
+    expect(db.get('SELECT id FROM members WHERE id = 1002')).toBeDefined()
+    // the file cannot be replaced for a moment
+    rmSync(file)
+    mkdirSync(file)
+    expect(() => db.transaction(() => db.run('UPDATE members SET user_money = user_money - 1 WHERE id = 1001'))).toThrow()
+    rmSync(file, { recursive: true })
+    db.run('UPDATE members SET user_money = user_money - 2 WHERE id = 1001')
+    db.close()
+    const kept = await Database.open(file)
+    expect(money(kept)).toBe(before - 3)
+    kept.close()
+  })
+
   it('never take a balance below zero', async () => {
     const server = await startTestServer()
     const { members } = server.app.velmara.data
@@ -123,5 +198,95 @@ describe('where the data lives', () => {
     await server.as(1001).post('/api/v2/member/favorites/create', { type: 'addon_vmr_article_category', item_id: 101 })
     await server.close()
     expect(existsSync(file)).toBe(false)
+  })
+})
+
+const ROOT = new URL('../../', import.meta.url).pathname
+const DATABASE_MODULE = new URL('./database.ts', import.meta.url).pathname
+
+const children: ChildProcess[] = []
+afterEach(() => {
+  for (const proc of children.splice(0)) if (proc.exitCode === null && proc.signalCode === null) proc.kill('SIGKILL')
+})
+
+/** A process of its own (node with tsx and `args`); resolves once its output matches `ready`. */
+async function child(args: string[], env: NodeJS.ProcessEnv = {}, ready = /\n/) {
+  const proc = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    cwd: ROOT,
+    env: { ...process.env, VELMARA_QUIET: '1', ...env },
+  })
+  children.push(proc)
+  let output = ''
+  const collect = (chunk: Buffer) => (output += chunk.toString())
+  proc.stdout.on('data', collect)
+  proc.stderr.on('data', collect)
+  await new Promise<void>((resolve, reject) => {
+    const check = () => ready.test(output) && resolve()
+    proc.stdout.on('data', check)
+    proc.stderr.on('data', check)
+    proc.on('exit', () => (ready.test(output) ? resolve() : reject(new Error(`ended early: ${output}`))))
+  })
+  return { proc }
+}
+
+describe('one server per data folder', () => {
+  it('refuses a second server on the folder, naming it and the holder, and keeps the first one’s data', async () => {
+    const first = await startTestServer({ databaseFile: file, dataDir: dir })
+    const second = startTestServer({ databaseFile: file, dataDir: dir })
+    await expect(second).rejects.toBeInstanceOf(DataFolderInUse)
+    await expect(second).rejects.toThrow(dir)
+    await expect(second).rejects.toThrow(String(process.pid))
+    // the refused one released nothing: the first still holds the folder
+    await expect(Database.open(file)).rejects.toBeInstanceOf(DataFolderInUse)
+    await first.as(1001).post('/api/v2/member/favorites/create', { type: 'addon_vmr_article_category', item_id: 101 })
+    await first.close()
+    expect(existsSync(join(dir, 'velmara.lock'))).toBe(false)
+
+    const db = await Database.open(file)
+    expect(db.get('SELECT * FROM favourites WHERE member_id = 1001 AND item_id = 101')).toBeDefined()
+    db.close()
+    // in memory, nothing is locked
+    await (await Database.open(null)).close()
+  })
+
+  it('refuses while another process holds the folder, and takes it over once that one was killed', async () => {
+    const script = `const { Database } = await import(${JSON.stringify(DATABASE_MODULE)}); await Database.open(${JSON.stringify(file)}); console.log('held'); setInterval(() => {}, 1000)`
+    const holder = await child(['--input-type=module', '-e', script], {}, /held/)
+    const refused = Database.open(file)
+    await expect(refused).rejects.toThrow(`process ${holder.proc.pid} on`)
+    holder.proc.kill('SIGKILL')
+    await once(holder.proc, 'exit')
+    expect(existsSync(join(dir, 'velmara.lock'))).toBe(true)
+    const db = await Database.open(file)
+    db.close()
+    expect(readdirSync(dir).filter((f) => f.includes('lock'))).toEqual([])
+  })
+
+  it.each(['SIGINT', 'SIGTERM'] as const)('gives the folder free when the started server stops on %s', async (signal) => {
+    const env = { VELMARA_DATA: dir, PORT: '0', HOST: '127.0.0.1' }
+    const server = await child(['server/main.ts'], env, /Velmara is running/)
+    expect(readFileSync(join(dir, 'velmara.lock'), 'utf8')).toContain(`"pid":${server.proc.pid}`)
+    server.proc.kill(signal)
+    const [code] = await once(server.proc, 'exit')
+    expect(code).toBe(0)
+    expect(existsSync(join(dir, 'velmara.lock'))).toBe(false)
+  })
+
+  it('refuses a start with --reset on a folder in use, before moving anything', async () => {
+    const held = await Database.open(file)
+    const bytes = readFileSync(file)
+    const started = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--reset'], {
+      cwd: ROOT,
+      env: { ...process.env, VELMARA_DATA: dir, PORT: '0', VELMARA_QUIET: '1' },
+    })
+    children.push(started)
+    let output = ''
+    started.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()))
+    const [code] = await once(started, 'exit')
+    expect(code).toBe(1)
+    expect(output).toContain(`The data folder ${dir} is in use by another Velmara server, process ${process.pid}`)
+    expect(readdirSync(dir).filter((f) => f.endsWith('.old'))).toEqual([])
+    expect(readFileSync(file).equals(bytes)).toBe(true)
+    held.close()
   })
 })

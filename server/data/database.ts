@@ -1,5 +1,16 @@
-import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs'
+import { createHash, randomBytes } from 'node:crypto'
+import {
+  existsSync,
+  linkSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  realpathSync,
+  renameSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs'
+import { hostname } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import initSqlJs, { type Database as SqlJsDatabase, type SqlJsStatic, type SqlValue } from 'sql.js'
@@ -21,6 +32,149 @@ const sqlEngine = () => (engine ??= initSqlJs())
 
 /** A database file that cannot be used as it is; the file is left untouched. */
 export class DataFileError extends Error {}
+
+/** The data folder is used by another server (or by another one in this process). */
+export class DataFolderInUse extends DataFileError {}
+
+const LOCK_FILE = 'velmara.lock'
+
+interface LockRecord {
+  pid: number
+  host: string
+  started: string
+  /** Tells this lock from an earlier one of the same process id. */
+  token: string
+}
+
+/** The lock files this process holds, with the token written into each. */
+const held = new Map<string, string>()
+
+const errorCode = (e: unknown) => (e as NodeJS.ErrnoException).code
+
+function readLock(file: string): { text: string; record?: LockRecord } | undefined {
+  let text: string
+  try {
+    text = readFileSync(file, 'utf8')
+  } catch (e) {
+    if (errorCode(e) === 'ENOENT') return undefined
+    throw e
+  }
+  try {
+    const record = JSON.parse(text) as LockRecord
+    const sound = Number.isSafeInteger(record.pid) && record.pid > 0 && typeof record.host === 'string'
+    return { text, record: sound ? record : undefined }
+  } catch {
+    return { text }
+  }
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch (e) {
+    // EPERM: it runs, under another user
+    return errorCode(e) !== 'ESRCH'
+  }
+}
+
+/** A lock whose server is gone: its process has ended, or its id is now this process's own (a restarted container). */
+function isStale(file: string, record: LockRecord | undefined): boolean {
+  if (!record || record.host !== hostname()) return false
+  if (record.pid === process.pid) return !held.has(file)
+  return !isAlive(record.pid)
+}
+
+function inUse(folder: string, file: string, record: LockRecord | undefined): DataFolderInUse {
+  const who = !record
+    ? 'another Velmara server'
+    : record.pid === process.pid && record.host === hostname()
+      ? `another Velmara server in this process (${record.pid})`
+      : `another Velmara server, process ${record.pid} on ${record.host} since ${record.started}`
+  return new DataFolderInUse(
+    `The data folder ${folder} is in use by ${who}. Stop that server first, or point VELMARA_DATA at another folder. ` +
+      `If no server uses the folder any more, delete ${file}.`,
+  )
+}
+
+let releasedAtExit = false
+
+/**
+ * The lock of a data folder: one server at a time keeps its database there, since each writes the
+ * whole file and a second one would overwrite what the first acknowledged. The lock file holds the
+ * holder's process id and host; one left by a process that has ended (killed, crashed) is taken over.
+ */
+export class FolderLock {
+  private constructor(
+    readonly file: string,
+    private readonly token: string,
+  ) {}
+
+  /** Takes the folder (made when missing), or refuses with DataFolderInUse naming the holder. */
+  static take(folder: string): FolderLock {
+    mkdirSync(folder, { recursive: true })
+    // one name for the folder however it is written, so that this process knows its own locks
+    const file = join(realpathSync(folder), LOCK_FILE)
+    const token = randomBytes(12).toString('hex')
+    const record: LockRecord = {
+      pid: process.pid,
+      host: hostname(),
+      started: new Date(Date.now() - process.uptime() * 1000).toISOString(),
+      token,
+    }
+    for (let attempt = 0; attempt < 5; attempt++) {
+      try {
+        // O_CREAT | O_EXCL: of two servers starting at once, one gets it
+        writeFileSync(file, `${JSON.stringify(record)}\n`, { flag: 'wx' })
+        held.set(file, token)
+        if (!releasedAtExit) {
+          releasedAtExit = true
+          // also on process.exit() and a crash; every change is already in the file by then
+          process.on('exit', () => {
+            for (const [path, own] of held) {
+              try {
+                if (readLock(path)?.record?.token === own) unlinkSync(path)
+              } catch {
+                // the process ends anyway; the lock is then found stale
+              }
+            }
+          })
+        }
+        return new FolderLock(file, token)
+      } catch (e) {
+        if (errorCode(e) !== 'EEXIST') throw e
+      }
+      const found = readLock(file)
+      if (!found) continue
+      if (!isStale(file, found.record)) throw inUse(folder, file, found.record)
+      // moved aside before it is removed, so that a fresh lock that another server took meanwhile
+      // is never deleted in its place: such a one is put back
+      const aside = `${file}.${token}.stale`
+      try {
+        renameSync(file, aside)
+      } catch (e) {
+        if (errorCode(e) === 'ENOENT') continue
+        throw e
+      }
+      if (readLock(aside)?.text !== found.text) {
+        try {
+          linkSync(aside, file)
+        } catch (e) {
+          if (errorCode(e) !== 'EEXIST') throw e
+        }
+      }
+      unlinkSync(aside)
+    }
+    throw inUse(folder, file, readLock(file)?.record)
+  }
+
+  /** Gives the folder free; the lock file goes only while it is still this lock's. */
+  release(): void {
+    if (held.get(this.file) !== this.token) return
+    held.delete(this.file)
+    if (readLock(this.file)?.record?.token === this.token) unlinkSync(this.file)
+  }
+}
 
 const digest = (text: string) => createHash('sha256').update(text).digest('hex')
 
@@ -44,26 +198,35 @@ export class Database {
     private readonly sql: SqlJsDatabase,
     /** Null: in memory only. */
     readonly file: string | null,
+    private readonly lock: FolderLock | undefined,
   ) {}
 
   /**
    * Opens the database: `file` null gives a fresh one in memory. A fresh database gets every schema
    * file and every seed; a kept one gets the schema files and seeds of areas added since it was made.
    * A damaged or foreign file, or one made with a schema file that has changed since, is refused.
+   * A kept one is opened under its folder's lock (`lock`, or one taken here), held until `close`.
    */
-  static async open(file: string | null): Promise<Database> {
+  static async open(file: string | null, lock?: FolderLock): Promise<Database> {
     const SQL = await sqlEngine()
-    let sql: SqlJsDatabase
-    if (file && existsSync(file)) {
-      sql = openKept(SQL, file)
-    } else {
-      sql = new SQL.Database()
-      sql.exec(`PRAGMA application_id = ${APPLICATION_ID}`)
+    const own = lock ?? (file ? FolderLock.take(dirname(file)) : undefined)
+    let sql: SqlJsDatabase | undefined
+    try {
+      if (file && existsSync(file)) {
+        sql = openKept(SQL, file)
+      } else {
+        sql = new SQL.Database()
+        sql.exec(`PRAGMA application_id = ${APPLICATION_ID}`)
+      }
+      sql.exec('PRAGMA foreign_keys = ON')
+      const db = new Database(sql, file, own)
+      db.migrate()
+      return db
+    } catch (e) {
+      sql?.close()
+      own?.release()
+      throw e
     }
-    sql.exec('PRAGMA foreign_keys = ON')
-    const db = new Database(sql, file)
-    db.migrate()
-    return db
   }
 
   /** Every row of a query, as records keyed by column name. */
@@ -104,20 +267,24 @@ export class Database {
    * become savepoints, so a repository method may use one inside a route's larger transaction.
    */
   transaction<T>(work: () => T): T {
+    const outer = this.depth === 0
     const name = `sp${++this.savepoints}`
-    this.sql.exec(this.depth === 0 ? 'BEGIN' : `SAVEPOINT ${name}`)
+    this.sql.exec(outer ? 'BEGIN' : `SAVEPOINT ${name}`)
     this.depth++
+    let result: T
     try {
-      const result = work()
-      this.depth--
-      this.sql.exec(this.depth === 0 ? 'COMMIT' : `RELEASE ${name}`)
-      if (this.depth === 0) this.persist()
-      return result
+      result = work()
+      this.sql.exec(outer ? 'COMMIT' : `RELEASE ${name}`)
     } catch (e) {
-      this.depth--
-      this.sql.exec(this.depth === 0 ? 'ROLLBACK' : `ROLLBACK TO ${name}; RELEASE ${name}`)
+      // a failed COMMIT (a deferred key check) leaves the transaction open: it goes too
+      this.sql.exec(outer ? 'ROLLBACK' : `ROLLBACK TO ${name}; RELEASE ${name}`)
       throw e
+    } finally {
+      this.depth--
     }
+    // outside the bookkeeping: a file that cannot be written fails this call, not every later one
+    if (outer) this.persist()
+    return result
   }
 
   /**
@@ -134,6 +301,7 @@ export class Database {
 
   close(): void {
     this.sql.close()
+    this.lock?.release()
   }
 
   private changed() {

@@ -40,6 +40,16 @@ describe('balance payments', () => {
     expect(await balance()).toBe('1180.50')
   })
 
+  it.each([
+    ['ids joined by commas', '5002,5022'],
+    ['a list of ids', [5002, 5022]],
+  ])('takes the sum of several orders given as %s and marks each one paid', async (_, ids) => {
+    // 100.00 and 55.00: a sum of one of them only, or of the largest twice, would show
+    expect(await server.as(MEMBER_A).post(PAY, goods(ids, 'cash'))).toMatchObject({ code: 200, message: '支付成功' })
+    expect(await balance()).toBe('1125.50')
+    expect([await status(5002), await status(5022)]).toEqual([20, 20])
+  })
+
   it('pays a reading membership on the pay page’s system', async () => {
     expect(await server.as(MEMBER_A).post(PAY, read(5007, 'cash'))).toMatchObject({ code: 200 })
     expect(await balance()).toBe('1182.50')

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { MAX_WRONG_CODES } from '../../data/sms'
 import { addon } from '../../route'
 import { MEMBER_A, MEMBER_B, startTestServer, type TestServer } from '../../testing'
 
@@ -67,6 +68,17 @@ describe('balance transfer', () => {
     const login = server.app.velmara.data.sms.peek('13800000001')!
     expect(await transfer({ amount: '1', code: login })).toMatchObject({ code: 422 })
     expect(await balance(MEMBER_A)).toBe('1280.50')
+  })
+
+  it('refuses the right code once the wrong-code limit is reached, moving nothing, until a new code is sent', async () => {
+    const code = sendCode()
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < MAX_WRONG_CODES; i++) {
+      expect(await transfer({ amount: '1', code: wrong })).toMatchObject({ code: 422, message: '验证码错误或已过期' })
+    }
+    expect(await transfer({ amount: '1', code })).toMatchObject({ code: 422, message: '验证码错误次数过多，请重新获取' })
+    expect([await balance(MEMBER_A), await balance(MEMBER_B)]).toEqual(['1280.50', '0.00'])
+    expect(await transfer({ amount: '1', code: sendCode() })).toMatchObject({ code: 200 })
   })
 })
 
