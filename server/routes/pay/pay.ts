@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import type { ServerContext } from '../../context'
 import type { OrderType } from '../../data/orders'
 import { Refusal, ok } from '../../envelope'
+import { ownUpload } from '../../fields'
 import { memberRoute } from '../../route'
 
 /** Which system pays which kind of order. */
@@ -10,7 +11,6 @@ const SYSTEMS: Record<string, OrderType> = { KTMall: 'goods', KestroVmr: 'read' 
 const CHANNELS = ['wechat', 'alipay', 'cash', 'bill']
 const IDENTITY = /^\d{17}[\dXx]$/
 const TELEPHONE = /^[\d-]{7,20}$/
-const UPLOADED_PICTURE = /^\/uploads\/images\/([0-9a-f]{32}\.[a-z0-9]{2,4})$/
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
@@ -18,14 +18,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 function receiptPictures(ctx: ServerContext, memberId: number, value: unknown): string[] {
   if (!Array.isArray(value) || !value.length) throw new Refusal(422, '请上传票据')
   return value.map((url) => {
-    let path = ''
-    try {
-      path = new URL(String(url)).pathname
-    } catch {
-      // not an address at all
-    }
-    const name = UPLOADED_PICTURE.exec(path)?.[1]
-    if (!name || !ctx.data.uploads.isOwnedBy(memberId, 'images', name)) throw new Refusal(422, '票据图片无效')
+    const name = ownUpload(ctx.data.uploads, memberId, 'images', url)
+    if (!name) throw new Refusal(422, '票据图片无效')
     return name
   })
 }

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { Refusal, ok } from '../../envelope'
+import { ownUpload } from '../../fields'
 import { addon, memberRoute } from '../../route'
 import { REFUND_REASONS, REFUND_TYPES } from '../../data/refunds'
 
 const MALL = 'k-t-mall'
-const UPLOADED_PICTURE = /^\/uploads\/images\/([0-9a-f]{32}\.[a-z0-9]{2,4})$/
 const MOST_PICTURES = 9
 
 /**
@@ -19,14 +19,8 @@ function proofPictures(ctx: ServerContext, memberId: number, value: unknown): st
   const urls = listed.split(',').map((u) => u.trim())
   if (urls.length > MOST_PICTURES) throw new Refusal(422, '凭证图片过多')
   return urls.map((url) => {
-    let path = ''
-    try {
-      path = new URL(url).pathname
-    } catch {
-      // not an address at all
-    }
-    const name = UPLOADED_PICTURE.exec(path)?.[1]
-    if (!name || !ctx.data.uploads.isOwnedBy(memberId, 'images', name)) throw new Refusal(422, '凭证图片无效')
+    const name = ownUpload(ctx.data.uploads, memberId, 'images', url)
+    if (!name) throw new Refusal(422, '凭证图片无效')
     return name
   })
 }
