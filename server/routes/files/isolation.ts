@@ -2,7 +2,7 @@ import { expect } from 'vitest'
 import type { IsolationCase } from '../../testing'
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
-const VOICE = Buffer.from('voice of 1001')
+const VOICE = Buffer.concat([Buffer.from('1a45dfa3', 'hex'), Buffer.from('voice of 1001')])
 
 export const memberRoutes: IsolationCase[] = [
   {
@@ -16,7 +16,7 @@ export const memberRoutes: IsolationCase[] = [
     async attempt(other, owned) {
       // the same file name from another member is stored beside, never over, the first
       for (const [kind, type] of [['images', 'image/png'], ['voices', 'audio/mpeg']]) {
-        const url = (await other.upload(`/api/v2/file/${kind}`, { filename: 'a.png', type, data: Buffer.from('other') })).json().data.url
+        const url = (await other.upload(`/api/v2/file/${kind}`, { filename: 'a.png', type, data: kind === 'images' ? PNG : VOICE })).json().data.url
         expect(owned).not.toContain(url)
       }
     },
