@@ -112,3 +112,17 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
     close: () => app.close(),
   }
 }
+
+/** A real picture (a red 1×1 PNG), for uploads that must pass as pictures. */
+export const PICTURE = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c63f8cfc0f01f00050001ff89993d1d0000000049454e44ae426082',
+  'hex',
+)
+
+/** Uploads a picture as this caller; resolves the address the server answered. */
+export async function uploadPicture(caller: Caller): Promise<string> {
+  const res = await caller.upload('/api/v2/file/images', { filename: 'picture.png', type: 'image/png', data: PICTURE })
+  const url = res.json().data?.url
+  if (typeof url !== 'string') throw new Error(`the picture was not taken: ${res.body}`)
+  return url
+}

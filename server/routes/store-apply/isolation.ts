@@ -1,6 +1,6 @@
 import { expect } from 'vitest'
 import { addon } from '../../route'
-import type { IsolationCase } from '../../testing'
+import { uploadPicture, type Caller, type IsolationCase } from '../../testing'
 
 const STATE = addon('k-t-mall-dist', 'store-apply/index')
 const CREATE = addon('k-t-mall-dist', 'store-apply/create')
@@ -12,15 +12,17 @@ export const APPLICATION = {
   province_id: '440000',
   city_id: '440100',
   area_id: '440104',
-  apply_form: 'http://localhost/uploads/letter.png',
 }
+
+/** An application as the app sends it, with a letter that the caller uploads first. */
+export const application = async (caller: Caller) => ({ ...APPLICATION, apply_form: await uploadPicture(caller) })
 
 export const memberRoutes: IsolationCase[] = [
   {
     name: 'store application',
     routes: [`POST ${STATE}`, `POST ${CREATE}`, `POST ${UPDATE}`],
     async setup(owner, server) {
-      expect(await owner.post(CREATE, APPLICATION)).toMatchObject({ code: 200 })
+      expect(await owner.post(CREATE, await application(owner))).toMatchObject({ code: 200 })
       const record = (await owner.post(STATE)).data
       // granted a store number, it may be completed, by its owner only
       server.app.velmara.data.storeApplications.grant(record.id, 'GZ3001')
