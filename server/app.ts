@@ -106,6 +106,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     chat: new ChatHub(),
     addons: new AddonTable(),
     memberRoutes: [],
+    writeRoutes: [],
   }
   app.decorate('velmara', ctx)
   const nonces = new NonceWindow(options.signedWindowSeconds)

@@ -44,7 +44,8 @@ export function ownUpload(
 }
 
 // tags and attributes through which HTML fetches something by itself when it is drawn
-const LOADING_TAG = /^<\s*\/?\s*(img|image|picture|source|video|audio|track|iframe|frame|embed|object|link|style|svg|use|input|meta|base)\b/i
+const LOADING_TAG =
+  /^<\s*\/?\s*(img|image|picture|source|video|audio|track|iframe|frame|embed|object|link|style|svg|use|input|meta|base)\b/i
 const LOADING_ATTRIBUTE = /[\s"'/](src|srcset|poster|background|data|lowsrc|dynsrc|xlink:href)\s*=|url\s*\(|@import/i
 
 /**

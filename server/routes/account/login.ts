@@ -69,7 +69,11 @@ export function register(app: FastifyInstance, { data, db }: ServerContext) {
     if (p.oauth_client !== 'wechat' || p.group !== GROUP) return fail(422, '请求参数错误')
     if (!openid) return fail(422, 'openid不存在')
     // one WeChat account per member: a new one replaces the old
-    data.members.bindWechat(member.id, withinLength(openid, WECHAT_ID_MAX, 'openid'), withinLength(String(p.unionid ?? ''), WECHAT_ID_MAX, 'unionid'))
+    data.members.bindWechat(
+      member.id,
+      withinLength(openid, WECHAT_ID_MAX, 'openid'),
+      withinLength(String(p.unionid ?? ''), WECHAT_ID_MAX, 'unionid'),
+    )
     return ok(null, '绑定成功')
   })
 }

@@ -43,7 +43,8 @@ function checkMessage(type: string, content: unknown, host: string): string | nu
     if (!card || typeof card !== 'object' || typeof (card as { goods_name?: unknown }).goods_name !== 'string') return '商品信息格式错误'
     // the card's picture is one of this server's goods pictures, drawn in both apps of the chat
     const image = (card as { image?: unknown }).image
-    if (image !== undefined && image !== '' && webAddress(String(image))?.origin !== new URL(host).origin) return '商品图片地址错误'
+    if (image !== undefined && image !== '' && webAddress(String(image))?.origin !== new URL(host).origin)
+      return '商品图片地址错误'
   }
   return null
 }

@@ -14,7 +14,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'n
 /** The member's store application: its state, the application, and its completion. */
 export function register(app: FastifyInstance, { data }: ServerContext) {
   // every picture of an application is one the member uploaded to this server
-  const isPicture = (v: string, memberId: number, req: FastifyRequest) => !!ownUpload(data.uploads, memberId, 'images', v, hostOf(req))
+  const isPicture = (v: string, memberId: number, req: FastifyRequest) =>
+    !!ownUpload(data.uploads, memberId, 'images', v, hostOf(req))
 
   // an empty array, not null, when the member has none: the app tells the two apart that way
   memberRoute(app, 'POST', addon(DIST, 'store-apply/index'), (_p, member) => {
@@ -62,7 +63,8 @@ export function register(app: FastifyInstance, { data }: ServerContext) {
     }
     if (p.banner !== undefined) {
       const photos = Array.isArray(p.banner) ? p.banner.map(text) : []
-      if (!photos.length || photos.length > 9 || !photos.every((v) => isPicture(v, member.id, req))) return fail(422, '门店实体图错误')
+      if (!photos.length || photos.length > 9 || !photos.every((v) => isPicture(v, member.id, req)))
+        return fail(422, '门店实体图错误')
       fields.banner = JSON.stringify(photos)
     }
     // only the caller's own application, and only while it waits for completion
