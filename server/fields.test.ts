@@ -93,6 +93,18 @@ describe('member-written fields', () => {
     },
   )
 
+  it('answers a body over the server’s limit with a refusal in the envelope, not a dropped connection', async () => {
+    const server = await startTestServer()
+    try {
+      const body = { class_id: 1, title: 't', content: LETTER.repeat(400_000) }
+      const res = await server.as(MEMBER_A).request('POST', '/api/addons/execute?addon=discuz&route=discuz/post', body)
+      expect(res.statusCode).toBe(413)
+      expect(res.json()).toEqual({ code: 413, message: '提交的内容过长', data: null })
+    } finally {
+      await server.close()
+    }
+  })
+
   it('covers every route that takes a body', async () => {
     const server = await startTestServer()
     const served = [...new Set(server.app.velmara.writeRoutes)].sort()
