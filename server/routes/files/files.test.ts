@@ -106,6 +106,7 @@ describe('file uploads', () => {
     ['a text declared as webm', 'voices', 'a.webm', 'audio/webm', Buffer.from('not a recording'), '文件不是有效的语音'],
     ['a picture declared as mp3', 'voices', 'a.mp3', 'audio/mpeg', PNG, '文件不是有效的语音'],
     ['a text without a type', 'voices', 'a.mp3', 'application/octet-stream', Buffer.from('voice'), '文件不是有效的语音'],
+    ['a phone photo declared as mp4 audio', 'voices', 'a.m4a', 'audio/mp4', Buffer.from('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00', 'latin1'), '文件不是有效的语音'],
   ])('refuses %s and stores nothing', async (_, kind, filename, type, data, message) => {
     const res = await upload(kind, filename, type, data, await token())
     expect(res.statusCode).toBe(200)

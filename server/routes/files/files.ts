@@ -60,6 +60,7 @@ function declaredFits(kind: UploadKind, mimetype: string): boolean {
   return !!kind.types[type] || !type || type === 'application/octet-stream'
 }
 
+const STILL_BRANDS = /^(heic|heix|heim|heis|hevc|hevx|mif1|msf1|avif|avis)$/
 const startsWith = (data: Buffer, text: string, at = 0) => data.subarray(at, at + text.length).toString('latin1') === text
 
 /**
@@ -75,7 +76,8 @@ export function sniffExtension(data: Buffer): string | undefined {
   // Matroska's header: the browsers' recordings (webm)
   if (data.subarray(0, 4).equals(Buffer.from('1a45dfa3', 'hex'))) return 'webm'
   if (startsWith(data, 'OggS')) return 'ogg'
-  if (startsWith(data, 'ftyp', 4)) return 'm4a'
+  // an MP4 container, unless its brand says it is a HEIF or AVIF still picture (served as neither)
+  if (startsWith(data, 'ftyp', 4)) return STILL_BRANDS.test(data.subarray(8, 12).toString('latin1')) ? undefined : 'm4a'
   if (startsWith(data, 'ID3')) return 'mp3'
   if (data[0] === 0xff && data.length > 1 && (data[1] & 0xe0) === 0xe0) {
     // a frame sync: layer bits 00 are AAC in ADTS, anything else an MPEG audio frame
