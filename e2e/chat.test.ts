@@ -85,6 +85,34 @@ describe('customer-service chat', () => {
     await page.context().close()
   })
 
+  it('records a voice while the button is held and sends it as the recording it is', async () => {
+    const page = await openBound()
+    await openChatFromMemberTab(page)
+    await page.locator(`${CHAT} [data-test="voice-toggle"]`).click()
+    const hold = page.locator(`${CHAT} [data-test="hold"]`)
+    const touch = (type: string) =>
+      hold.evaluate((el, type) => {
+        const { left, top } = el.getBoundingClientRect()
+        const point = new Touch({ identifier: 1, target: el, clientX: left + 10, clientY: top + 10 })
+        const touches = type === 'touchend' ? [] : [point]
+        el.dispatchEvent(new TouchEvent(type, { touches, changedTouches: [point], bubbles: true, cancelable: true }))
+      }, type)
+    await touch('touchstart')
+    await page.locator(`${CHAT} [data-test="recording"]`).waitFor()
+    // a recording shorter than a whole second is dropped
+    await page.waitForTimeout(1500)
+    await touch('touchend')
+    await page.locator(`${CHAT} [data-test="own-msg"][data-type="voice"]`).last().waitFor()
+
+    const log = (await dev(journey.app, 'dev/chat/log?member_id=1001')) as { type: string; content: string }[]
+    const voice = log.filter((m) => m.type === 'voice').pop()!.content
+    expect(voice).toMatch(/\/uploads\/voices\/[0-9a-f]{32}\.(webm|ogg|m4a)$/)
+    const served = await fetch(voice)
+    expect(served.headers.get('content-type')).toMatch(/^audio\//)
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
+    await page.context().close()
+  })
+
   it('sends the goods card of a name with a double quote as valid JSON', async () => {
     const page = await openBound()
     await page.locator('[data-route="pages/article/article-home/article-home"]').waitFor()

@@ -153,8 +153,14 @@ export async function buildServer(
     chat: new ChatHub(),
     addons: new AddonTable(),
     memberRoutes: [],
+    writeRoutes: [],
   }
   app.decorate('velmara', ctx)
+  // a body over the limit is a refusal like any other, in the envelope the app reads; other errors as they were
+  app.setErrorHandler((error: { code?: string }, _req, reply) => {
+    if (error.code !== 'FST_ERR_CTP_BODY_TOO_LARGE') throw error
+    return reply.code(413).send(fail(413, '提交的内容过长'))
+  })
   const nonces = new NonceWindow(options.signedWindowSeconds)
 
   app.addHook('onRequest', async (req, reply) => {

@@ -13,4 +13,6 @@ export interface ServerContext {
   addons: AddonTable
   /** Every route served through memberRoute, as "METHOD url". */
   memberRoutes: string[]
+  /** Every route that takes a body (not GET), member or not, as "METHOD url": the field table covers each. */
+  writeRoutes: string[]
 }

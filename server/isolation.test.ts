@@ -8,8 +8,8 @@ const routesDir = fileURLToPath(new URL('./routes/', import.meta.url))
 const cases: IsolationCase[] = []
 for (const area of readdirSync(routesDir).sort()) {
   if (!readdirSync(routesDir + area).includes('isolation.ts')) continue
-  const mod = (await import(pathToFileURL(`${routesDir}${area}/isolation.ts`).href)) as { memberRoutes: IsolationCase[] }
-  cases.push(...mod.memberRoutes)
+  const mod = (await import(pathToFileURL(`${routesDir}${area}/isolation.ts`).href)) as { memberRoutes?: IsolationCase[] }
+  cases.push(...(mod.memberRoutes ?? []))
 }
 
 describe('member isolation', () => {

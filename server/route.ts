@@ -68,6 +68,8 @@ export class AddonTable {
  * from `addon(...)`. The handler gets the query and body merged.
  */
 export function route(app: FastifyInstance, method: Method, url: string, handler: Handler): void {
+  // the field table checks that each route taking a body is in it
+  if (method !== 'GET') app.velmara.writeRoutes.push(`${method} ${url}`)
   if (url.startsWith(`${EXECUTE}?`)) {
     const q = new URLSearchParams(url.slice(EXECUTE.length + 1))
     app.velmara.addons.add(method, q.get('addon') ?? '', q.get('route') ?? '', handler)

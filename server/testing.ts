@@ -112,3 +112,47 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
     close: () => app.close(),
   }
 }
+
+/** A real picture (a red 1×1 PNG), for uploads that must pass as pictures. */
+export const PICTURE = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c63f8cfc0f01f00050001ff89993d1d0000000049454e44ae426082',
+  'hex',
+)
+
+/** Uploads a picture as this caller; resolves the address the server answered. */
+export async function uploadPicture(caller: Caller): Promise<string> {
+  const res = await caller.upload('/api/v2/file/images', { filename: 'picture.png', type: 'image/png', data: PICTURE })
+  const url = res.json().data?.url
+  if (typeof url !== 'string') throw new Error(`the picture was not taken: ${res.body}`)
+  return url
+}
+
+/** Uploads a voice recording (a webm header) as this caller; resolves its address. */
+export async function uploadVoice(caller: Caller): Promise<string> {
+  const data = Buffer.concat([Buffer.from('1a45dfa39f4286810142f7810142f2', 'hex'), Buffer.alloc(32)])
+  const res = await caller.upload('/api/v2/file/voices', { filename: 'voice.webm', type: 'audio/webm', data })
+  const url = res.json().data?.url
+  if (typeof url !== 'string') throw new Error(`the voice was not taken: ${res.body}`)
+  return url
+}
+
+/**
+ * One row of the field table (server/fields.test.ts): a route that takes texts a member writes or
+ * addresses of files the app draws or plays. Each area lists its rows as `fieldCases` in
+ * server/routes/<area>/isolation.ts, and the routes that take a body but none of these as `plainWrites`.
+ */
+export interface FieldCase {
+  /** "METHOD url" as the route module registers it. */
+  route: string
+  /** Who calls: a member (1001 unless named) or a guest. */
+  as?: number | 'guest'
+  /**
+   * Readies what the call needs (an upload, an order) and gives a body that the route takes, and the
+   * address to send it to when that differs from the route's (a path id, a query).
+   */
+  prepare(caller: Caller, server: TestServer): Promise<{ url?: string; body: Record<string, unknown> }>
+  /** The free texts and the longest each may be, in characters, with the refusal's message. */
+  texts?: Record<string, { max: number; message: string }>
+  /** The fields that hold an address of an upload: its kind, how one address stands in the body, the refusal's message. */
+  files?: Record<string, { kind: 'images' | 'voices'; put?(address: string): unknown; message: string }>
+}

@@ -1,4 +1,5 @@
 import { Refusal } from '../envelope'
+import { withinLength } from '../fields'
 import type { Database } from './database'
 import { defineRepository, type Repositories } from './repository'
 import { idOf } from './shipping'
@@ -29,8 +30,9 @@ interface AddressRow {
 const EDITABLE = ['realname', 'mobile', 'provinces', 'city', 'area', 'mark', 'address_details', 'is_default'] as const
 type Editable = Pick<AddressRow, (typeof EDITABLE)[number]>
 
-const text = (value: unknown, max: number) =>
-  (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '').trim().slice(0, max)
+/** A field of the form, trimmed; longer than `max` characters it is refused, never cut. */
+const text = (value: unknown, max: number, label: string) =>
+  withinLength((typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '').trim(), max, label)
 
 const now = () => Math.floor(Date.now() / 1000)
 
@@ -66,13 +68,13 @@ export class Addresses {
 
   private checked(fields: Record<string, unknown>): Editable & { address_name: string } {
     const form = {
-      realname: text(fields.realname, 50),
-      mobile: text(fields.mobile, 30),
-      provinces: text(fields.provinces, 12),
-      city: text(fields.city, 12),
-      area: text(fields.area, 12) || '0',
-      mark: text(fields.mark, 20),
-      address_details: text(fields.address_details, 200),
+      realname: text(fields.realname, 50, '收货人'),
+      mobile: text(fields.mobile, 30, '联系电话'),
+      provinces: text(fields.provinces, 12, '省份'),
+      city: text(fields.city, 12, '城市'),
+      area: text(fields.area, 12, '区县') || '0',
+      mark: text(fields.mark, 20, '标签'),
+      address_details: text(fields.address_details, 200, '详细地址'),
       is_default: String(fields.is_default) === '1' ? 1 : 0,
     }
     if (!form.realname) throw new Refusal(422, '请输入收货人')

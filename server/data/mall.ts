@@ -1,7 +1,11 @@
 import { Refusal } from '../envelope'
 import { fromCents, toCount } from '../money'
+import { withinLength } from '../fields'
 import type { Database } from './database'
 import { defineRepository, type Repositories } from './repository'
+
+/** Longest note a buyer leaves on an order, in characters. */
+export const REMARK_MAX = 200
 
 declare module './repository' {
   interface Repositories {
@@ -158,6 +162,7 @@ export class Mall {
    */
   createOrder(memberId: number, p: { goods_list: unknown; member_address_id: unknown; remark: unknown; request_id: unknown }) {
     const requestId = typeof p.request_id === 'string' ? p.request_id.trim().slice(0, 64) : ''
+    const remark = withinLength(typeof p.remark === 'string' ? p.remark : '', REMARK_MAX, '订单备注')
     return this.db.transaction(() => {
       if (requestId) {
         const seen = this.db.get<{ order_ids: string }>(
@@ -193,7 +198,7 @@ export class Mall {
           pca: address.address_name,
           addr: address.address_details,
           amount,
-          remark: typeof p.remark === 'string' ? p.remark : '',
+          remark,
           t: now(),
         },
       )

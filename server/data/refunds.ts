@@ -1,8 +1,12 @@
 import { Refusal } from '../envelope'
 import { toCents } from '../money'
+import { withinLength } from '../fields'
 import type { Database } from './database'
 import { defineRepository, type Repositories } from './repository'
 import { idOf } from './shipping'
+
+/** Longest explanation a buyer gives with a refund, in characters. */
+export const MESSAGE_MAX = 500
 
 declare module './repository' {
   interface Repositories {
@@ -54,7 +58,7 @@ export class Refunds {
     if (!type) throw new Refusal(422, '请选择退货处理方式')
     const cents = toCents(p.refund_amount, { message: '退款金额不正确' })
     if (cents > line.order_amount) throw new Refusal(422, '退款金额不能大于商品订单价格')
-    const message = text(p.buyer_message).slice(0, 500)
+    const message = withinLength(text(p.buyer_message), MESSAGE_MAX, '退款说明')
     this.db.transaction(() => {
       const { changes } = this.db.run('UPDATE order_goods SET return_status = 1 WHERE id = $id AND return_status = 0', {
         id: line.id,

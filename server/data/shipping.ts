@@ -1,8 +1,12 @@
 import { Refusal, type Paging } from '../envelope'
 import { fromCents } from '../money'
+import { withinLength } from '../fields'
 import type { Database } from './database'
 import { readSpec, type OrderRow } from './orders'
 import { defineRepository } from './repository'
+
+/** Longest list of barcodes an agent enters with a shipment, in characters. */
+export const BARCODES_MAX = 4000
 
 declare module './repository' {
   interface Repositories {
@@ -152,7 +156,7 @@ export class Shipping {
     const courier = this.courier(fields.express_code)
     if (!courier) throw new Refusal(422, '请选择快递公司')
     // barcodes are kept as the agent entered them; nothing reads them
-    const barcodes = typeof fields.code === 'string' ? fields.code.slice(0, 4000) : ''
+    const barcodes = withinLength(typeof fields.code === 'string' ? fields.code : '', BARCODES_MAX, '防伪码')
     this.db.transaction(() => {
       const { changes } = this.db.run(
         'UPDATE orders SET order_status = 30, express_no = $no, express_code = $code, send_time = $t WHERE id = $id AND order_status = 20',

@@ -2,11 +2,14 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import type { Member } from '../../data/members'
 import { fail, ok } from '../../envelope'
+import { withinLength } from '../../fields'
 import { memberRoute, route } from '../../route'
 
 const MOBILE = /^1\d{10}$/
 const GROUP = 'vmr-app'
 const SIGN_UP_GROUP = 'app'
+/** WeChat's own ids are 28 to 64 characters: room for them, not for anything sent in their place. */
+const WECHAT_ID_MAX = 128
 /** What the registration page's placeholder promises: at least 8 characters, digits and letters. */
 const PASSWORD_RULE = /^(?=.*\d)(?=.*[A-Za-z]).{8,}$/
 
@@ -66,7 +69,11 @@ export function register(app: FastifyInstance, { data, db }: ServerContext) {
     if (p.oauth_client !== 'wechat' || p.group !== GROUP) return fail(422, '请求参数错误')
     if (!openid) return fail(422, 'openid不存在')
     // one WeChat account per member: a new one replaces the old
-    data.members.bindWechat(member.id, openid, String(p.unionid ?? ''))
+    data.members.bindWechat(
+      member.id,
+      withinLength(openid, WECHAT_ID_MAX, 'openid'),
+      withinLength(String(p.unionid ?? ''), WECHAT_ID_MAX, 'unionid'),
+    )
     return ok(null, '绑定成功')
   })
 }

@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import type { IsolationCase } from '../../testing'
+import { type FieldCase, type IsolationCase } from '../../testing'
 
 const BASE = '/api/v2/member/address'
 
@@ -40,3 +40,36 @@ export const memberRoutes: IsolationCase[] = [
     },
   },
 ]
+
+const ADDRESS = {
+  realname: '张三',
+  mobile: '13800000001',
+  provinces: '440000',
+  city: '440100',
+  area: '440104',
+  mark: '家',
+  address_details: '一号路',
+  is_default: 0,
+}
+// the region codes are checked against the region table
+const ADDRESS_TEXTS = {
+  realname: { max: 50, message: '收货人不能超过50个字' },
+  mobile: { max: 30, message: '联系电话不能超过30个字' },
+  mark: { max: 20, message: '标签不能超过20个字' },
+  address_details: { max: 200, message: '详细地址不能超过200个字' },
+}
+
+/** A new address and a changed one. */
+export const fieldCases: FieldCase[] = [
+  { route: 'POST /api/v2/member/address/create', prepare: async () => ({ body: ADDRESS }), texts: ADDRESS_TEXTS },
+  {
+    route: 'PUT /api/v2/member/address/:id',
+    prepare: async (caller) => {
+      const { id } = (await caller.post('/api/v2/member/address/create', ADDRESS)).data
+      return { url: `/api/v2/member/address/${id}`, body: ADDRESS }
+    },
+    texts: ADDRESS_TEXTS,
+  },
+]
+
+export const plainWrites = ['DELETE /api/v2/member/address/:id']

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
 import { KINDS, type CertificationType } from '../../data/certifications'
 import { fail, hostOf, ok } from '../../envelope'
+import { ownUpload } from '../../fields'
 import { addon, memberRoute } from '../../route'
 
 const DIST = 'k-t-mall-dist'
@@ -9,7 +10,6 @@ const TEXT_MAX = 200
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 /** An identity card number: 15 or 18 digits, or 17 digits and the check letter X. */
 const ID_NUMBER = /^(\d{15}|\d{18}|\d{17}X)$/
-const UPLOADED_IMAGE = /^\/uploads\/images\/([0-9a-f]{32}\.[a-z0-9]{2,4})$/
 
 /** The pictures and texts of each kind; the required ones are those the app checks before it sends. */
 const FORMS: Record<CertificationType, { pictures: string[]; texts: string[]; dates: string[]; required: string[] }> = {
@@ -76,7 +76,7 @@ export function register(app: FastifyInstance, { data }: ServerContext) {
     // a picture is one the member uploaded to this server, nothing else
     for (const key of form.pictures) {
       const value = fields[key]
-      if (value !== undefined && !isOwnUpload(value, hostOf(req), (name) => data.uploads.isOwnedBy(member.id, 'images', name))) {
+      if (value !== undefined && !ownUpload(data.uploads, member.id, 'images', value, hostOf(req))) {
         return fail(422, '图片地址错误')
       }
     }
@@ -91,17 +91,4 @@ export function register(app: FastifyInstance, { data }: ServerContext) {
     data.certifications.add(member.id, kind, fields)
     return ok(null, '提交成功')
   })
-}
-
-/** Whether an address is of a picture that this server (at `host`) stored and that `owns` says is the member's. */
-function isOwnUpload(address: string, host: string, owns: (name: string) => boolean): boolean {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return false
-  }
-  if (url.origin !== new URL(host).origin || url.search || url.hash) return false
-  const name = UPLOADED_IMAGE.exec(url.pathname)?.[1]
-  return name !== undefined && owns(name)
 }

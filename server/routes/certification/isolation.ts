@@ -1,6 +1,6 @@
 import { expect } from 'vitest'
 import { addon } from '../../route'
-import type { Caller, IsolationCase } from '../../testing'
+import { type Caller, type FieldCase, type IsolationCase, uploadPicture } from '../../testing'
 
 const STATE = addon('k-t-mall-dist', 'member-id/get-id')
 const CREATE = addon('k-t-mall-dist', 'member-id/create')
@@ -39,5 +39,36 @@ export const memberRoutes: IsolationCase[] = [
     async verify(owner) {
       expect((await owner.get(STATE)).data).toMatchObject({ personal: { status: 1 }, company: { status: 0, remark: '' } })
     },
+  },
+]
+
+const COMPANY_TEXTS = [
+  'name',
+  'no',
+  'corporation',
+  'account_name',
+  'account_bank',
+  'account_card_no',
+  'affiliated_company',
+  'address',
+  'work_address',
+  'range',
+  'email',
+  'phone',
+]
+const COMPANY_PICTURES = ['front', 'account_license', 'id_font', 'other_url']
+
+/** A company certification: the kind with the most free texts and pictures. */
+export const fieldCases: FieldCase[] = [
+  {
+    route: `POST ${addon('k-t-mall-dist', 'member-id/create')}`,
+    prepare: async (caller) => ({
+      body: {
+        type: '2',
+        ...Object.fromEntries(await Promise.all(COMPANY_PICTURES.map(async (f) => [f, await uploadPicture(caller)]))),
+      },
+    }),
+    texts: Object.fromEntries(COMPANY_TEXTS.map((f) => [f, { max: 200, message: '填写的内容过长' }])),
+    files: Object.fromEntries(COMPANY_PICTURES.map((f) => [f, { kind: 'images', message: '图片地址错误' }])),
   },
 ]

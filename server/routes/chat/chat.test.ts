@@ -98,7 +98,7 @@ describe('sending', () => {
 
   it('keeps a goods card as JSON and hands it back as a record', async () => {
     const token = await login()
-    const card = { goods_name: 'Tea "Gold"', image: 'http://cdn.test/t.png', sell_price: '12.00' }
+    const card = { goods_name: 'Tea "Gold"', image: 'http://localhost/demo/goods-1.png', sell_price: '12.00' }
     expect(await say(token, { type: 'goods_info', content: JSON.stringify(card), customer_id: 1 })).toMatchObject({ code: 200 })
     expect((await history(token)).data.list[0].content).toEqual(card)
   })
@@ -108,6 +108,10 @@ describe('sending', () => {
     ['an empty text', { type: 'text', content: '' }],
     ['a text that is too long', { type: 'text', content: 'x'.repeat(2001) }],
     ['a picture that is no web address', { type: 'image', content: 'javascript:alert(1)' }],
+    ['a picture from elsewhere', { type: 'image', content: 'http://evil.example/x.png' }],
+    ['a voice from elsewhere', { type: 'voice', content: 'https://evil.example/x.mp3' }],
+    ['an upload that was never made', { type: 'image', content: `http://localhost/uploads/images/${'0'.repeat(32)}.png` }],
+    ['a goods card with a picture from elsewhere', { type: 'goods_info', content: JSON.stringify({ goods_name: 'a', image: 'http://evil.example/x.png' }) }],
     ['a goods card that is not JSON', { type: 'goods_info', content: '{"goods_name":"a"b"}' }],
     ['a customer_id that is no id', { type: 'text', content: 'x', customer_id: 'abc' }],
   ])('refuses %s', async (_, body) => {

@@ -2,13 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
 import { CUSTOMER_SERVICE_ID, MESSAGE_TYPES, chatFrame, type MessageType } from '../../data/chat'
 import { fail, hostOf, ok } from '../../envelope'
+import { ownUpload, type UploadKind } from '../../fields'
 import { addon, memberRoute, route } from '../../route'
 
 const LONGEST_TEXT = 2000
 const DEFAULT_PAGE = 20
 const LARGEST_PAGE = 100
 /** The upload folder each kind of file message must come from. */
-const UPLOAD_KIND: Partial<Record<MessageType, string>> = { image: 'images', voice: 'voices' }
+const UPLOAD_KIND: Partial<Record<MessageType, UploadKind>> = { image: 'images', voice: 'voices' }
 
 /** Where the request came to: the chat socket listens on the HTTP server's own host and port. */
 function hostAndPort(req: FastifyRequest): { link: string; port: number } {
@@ -26,8 +27,8 @@ function webAddress(value: string): URL | undefined {
   }
 }
 
-/** What is wrong with a message the member sends, or null. */
-function checkMessage(type: string, content: unknown): string | null {
+/** What is wrong with a message the member sends, or null; `host` is where this server is reached. */
+function checkMessage(type: string, content: unknown, host: string): string | null {
   if (!(MESSAGE_TYPES as readonly string[]).includes(type)) return '消息类型错误'
   if (typeof content !== 'string' || content === '') return '消息内容不能为空'
   if (content.length > LONGEST_TEXT) return '消息内容过长'
@@ -40,6 +41,10 @@ function checkMessage(type: string, content: unknown): string | null {
       return '商品信息格式错误'
     }
     if (!card || typeof card !== 'object' || typeof (card as { goods_name?: unknown }).goods_name !== 'string') return '商品信息格式错误'
+    // the card's picture is one of this server's goods pictures, drawn in both apps of the chat
+    const image = (card as { image?: unknown }).image
+    if (image !== undefined && image !== '' && webAddress(String(image))?.origin !== new URL(host).origin)
+      return '商品图片地址错误'
   }
   return null
 }
@@ -69,15 +74,12 @@ export function register(app: FastifyInstance, { data, chat }: ServerContext) {
 
   memberRoute(app, 'POST', addon('kestro-im', 'chat/say'), (p, member, req) => {
     const type = String(p.type ?? '')
-    const wrong = checkMessage(type, p.content)
+    const wrong = checkMessage(type, p.content, hostOf(req))
     if (wrong) return fail(422, wrong)
     const content = p.content as string
-    // a file of this server must be one the member uploaded: another member's upload is not theirs to send
-    const url = UPLOAD_KIND[type as MessageType] ? webAddress(content) : undefined
-    if (url && url.origin === new URL(hostOf(req)).origin && url.pathname.startsWith('/uploads/')) {
-      const [, , kind, name] = url.pathname.split('/')
-      if (kind !== UPLOAD_KIND[type as MessageType] || !data.uploads.isOwnedBy(member.id, kind, name ?? '')) return fail(422, '文件地址错误')
-    }
+    // a picture or a voice is a file the member uploaded here: the service's app loads it
+    const kind = UPLOAD_KIND[type as MessageType]
+    if (kind && !ownUpload(data.uploads, member.id, kind, content, hostOf(req))) return fail(422, '文件地址错误')
     const customer = p.customer_id === undefined || p.customer_id === '' ? CUSTOMER_SERVICE_ID : Number(p.customer_id)
     if (!Number.isInteger(customer) || customer <= 0) return fail(422, 'customer_id 错误')
     const frame = chatFrame(data.chat.add({ member_id: member.id, customer_id: customer, from_id: member.id, type: type as MessageType, content }))

@@ -26,3 +26,9 @@ export const memberRoutes: IsolationCase[] = [
     },
   },
 ]
+
+/** Both read the member's own standing; nothing is written by the member. */
+export const plainWrites = [
+  'POST /api/addons/execute?addon=k-t-mall-dist&route=agent/authorization',
+  'POST /api/addons/execute?addon=kt-equity&route=equity/index',
+]

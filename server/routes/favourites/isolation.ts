@@ -31,3 +31,6 @@ export const memberRoutes: IsolationCase[] = [
     },
   },
 ]
+
+/** A favourite names a known sub-category by id. */
+export const plainWrites = ['POST /api/v2/member/favorites/create']

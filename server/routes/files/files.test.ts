@@ -45,6 +45,16 @@ async function upload(kind: string, filename: string, type: string, data: Buffer
 }
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+const JPEG = Buffer.from('ffd8ffe000104a464946000101', 'hex')
+const GIF = Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1')
+const WEBP = Buffer.from('RIFF\x1a\x00\x00\x00WEBPVP8L', 'latin1')
+const WEBM = Buffer.from('1a45dfa39f4286810142f7810142f2', 'hex')
+const OGG = Buffer.from('OggS\x00\x02\x00\x00', 'latin1')
+const M4A = Buffer.from('\x00\x00\x00\x20ftypM4A \x00\x00\x00\x00', 'latin1')
+const MP3 = Buffer.from('ID3\x04\x00\x00\x00\x00\x00\x00', 'latin1')
+const MP3_FRAME = Buffer.from('fffb9064', 'hex')
+const AAC = Buffer.from('fff15080', 'hex')
+const WAV = Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt ', 'latin1')
 
 describe('file uploads', () => {
   it('stores a picture under a name of its own and serves it back at the address it answers', async () => {
@@ -60,15 +70,52 @@ describe('file uploads', () => {
   })
 
   it.each([
-    ['a browser recording', 'upload.webm', 'audio/webm;codecs=opus', /\.webm$/],
-    ['a phone recording without a type', 'voice.mp3', 'application/octet-stream', /\.mp3$/],
-  ])('keeps the container of %s', async (_, filename, type, ext) => {
-    const res = await upload('voices', filename, type, Buffer.from('voice'), await token())
-    expect(res.json().data.url).toMatch(ext)
+    ['a browser recording', 'upload.webm', 'audio/webm;codecs=opus', WEBM, 'webm', 'audio/webm'],
+    ['a phone recording without a type', 'voice.mp3', 'application/octet-stream', MP3, 'mp3', 'audio/mpeg'],
+    ['an mp3 without a tag', 'voice.mp3', 'audio/mpeg', MP3_FRAME, 'mp3', 'audio/mpeg'],
+    ['an aac recording', 'voice.aac', 'audio/aac', AAC, 'aac', 'audio/aac'],
+    ['a recording in mp4', 'voice.m4a', 'audio/mp4', M4A, 'm4a', 'audio/mp4'],
+    ['an ogg recording', 'voice.ogg', 'audio/ogg', OGG, 'ogg', 'audio/ogg'],
+    ['a wave file', 'voice.wav', 'audio/wav', WAV, 'wav', 'audio/wav'],
+    ['a recording declared as another audio type', 'voice.mp3', 'audio/mpeg', WEBM, 'webm', 'audio/webm'],
+  ])('keeps the container of %s', async (_, filename, type, data, ext, served) => {
+    const url = (await upload('voices', filename, type, data, await token())).json().data.url as string
+    expect(url.endsWith(`.${ext}`)).toBe(true)
+    const back = await app.inject({ url: new URL(url).pathname })
+    expect(back.headers['content-type']).toBe(served)
+    expect(back.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it.each([
+    ['a jpeg', JPEG, 'image/jpeg', 'jpg'],
+    ['a gif', GIF, 'image/gif', 'gif'],
+    ['a webp', WEBP, 'image/webp', 'webp'],
+    ['a jpeg declared as png', JPEG, 'image/png', 'jpg'],
+    ['a png without a type', PNG, 'application/octet-stream', 'png'],
+  ])('stores and serves %s as the type its bytes show', async (_, data, type, ext) => {
+    const url = (await upload('images', 'photo.png', type, data, await token())).json().data.url as string
+    expect(url.endsWith(`.${ext}`)).toBe(true)
+    const back = await app.inject({ url: new URL(url).pathname })
+    expect(back.headers['content-type']).toBe(`image/${ext === 'jpg' ? 'jpeg' : ext}`)
+  })
+
+  it.each([
+    ['a text declared as png', 'images', 'a.png', 'image/png', Buffer.from('hello, this is text'), '文件不是有效的图片'],
+    ['a page declared as png', 'images', 'a.png', 'image/png', Buffer.from('<svg onload="alert(1)"></svg>'), '文件不是有效的图片'],
+    ['a recording declared as a picture', 'images', 'a.png', 'image/png', WEBM, '文件不是有效的图片'],
+    ['a text declared as webm', 'voices', 'a.webm', 'audio/webm', Buffer.from('not a recording'), '文件不是有效的语音'],
+    ['a picture declared as mp3', 'voices', 'a.mp3', 'audio/mpeg', PNG, '文件不是有效的语音'],
+    ['a text without a type', 'voices', 'a.mp3', 'application/octet-stream', Buffer.from('voice'), '文件不是有效的语音'],
+    ['a phone photo declared as mp4 audio', 'voices', 'a.m4a', 'audio/mp4', Buffer.from('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00', 'latin1'), '文件不是有效的语音'],
+  ])('refuses %s and stores nothing', async (_, kind, filename, type, data, message) => {
+    const res = await upload(kind, filename, type, data, await token())
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ code: 422, message })
+    expect(readdirSync(join(dataDir, 'uploads', kind))).toHaveLength(0)
   })
 
   it('refuses an oversized file with HTTP 413', async () => {
-    const res = await upload('voices', 'v.mp3', 'audio/mpeg', Buffer.alloc(UPLOADS.voices.limit + 1), await token())
+    const res = await upload('voices', 'v.mp3', 'audio/mpeg', Buffer.concat([MP3, Buffer.alloc(UPLOADS.voices.limit)]), await token())
     expect(res.statusCode).toBe(413)
     expect(readdirSync(join(dataDir, 'uploads', 'voices'))).toHaveLength(0)
   })

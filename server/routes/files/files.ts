@@ -13,12 +13,15 @@ interface UploadKind {
   limit: number
   /** Accepted content types and the extension each is stored with. */
   types: Record<string, string>
+  /** The refusal of a file whose bytes are none of these types. */
+  unlike: string
 }
 
 export const UPLOADS: Record<'images' | 'voices', UploadKind> = {
   images: {
     limit: 10 * 1024 * 1024,
     types: { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' },
+    unlike: '文件不是有效的图片',
   },
   voices: {
     limit: 5 * 1024 * 1024,
@@ -34,6 +37,7 @@ export const UPLOADS: Record<'images' | 'voices', UploadKind> = {
       'audio/wav': 'wav',
       'audio/x-wav': 'wav',
     },
+    unlike: '文件不是有效的语音',
   },
 }
 
@@ -50,13 +54,36 @@ const CONTENT_TYPES: Record<string, string> = {
   wav: 'audio/wav',
 }
 
-/** The extension to store a file with: by its content type, or by its name's extension when the phone sent no usable type. */
-function extensionOf(kind: UploadKind, mimetype: string, filename: string): string | undefined {
+/** Whether the declared type is one this kind takes, or none the phone could name (then the bytes alone decide). */
+function declaredFits(kind: UploadKind, mimetype: string): boolean {
   const type = mimetype.split(';')[0].trim().toLowerCase()
-  if (kind.types[type]) return kind.types[type]
-  if (type && type !== 'application/octet-stream') return undefined
-  const ext = /\.([a-z0-9]{2,4})$/i.exec(filename)?.[1].toLowerCase()
-  return ext && Object.values(kind.types).includes(ext) ? ext : undefined
+  return !!kind.types[type] || !type || type === 'application/octet-stream'
+}
+
+const STILL_BRANDS = /^(heic|heix|heim|heis|hevc|hevx|mif1|msf1|avif|avis)$/
+const startsWith = (data: Buffer, text: string, at = 0) => data.subarray(at, at + text.length).toString('latin1') === text
+
+/**
+ * The extension that the file's first bytes show, whatever its name or declared type say:
+ * the signatures of the formats this server serves back, undefined for anything else.
+ */
+export function sniffExtension(data: Buffer): string | undefined {
+  if (data.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex'))) return 'png'
+  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg'
+  if (startsWith(data, 'GIF87a') || startsWith(data, 'GIF89a')) return 'gif'
+  if (startsWith(data, 'RIFF') && startsWith(data, 'WEBP', 8)) return 'webp'
+  if (startsWith(data, 'RIFF') && startsWith(data, 'WAVE', 8)) return 'wav'
+  // Matroska's header: the browsers' recordings (webm)
+  if (data.subarray(0, 4).equals(Buffer.from('1a45dfa3', 'hex'))) return 'webm'
+  if (startsWith(data, 'OggS')) return 'ogg'
+  // an MP4 container, unless its brand says it is a HEIF or AVIF still picture (served as neither)
+  if (startsWith(data, 'ftyp', 4)) return STILL_BRANDS.test(data.subarray(8, 12).toString('latin1')) ? undefined : 'm4a'
+  if (startsWith(data, 'ID3')) return 'mp3'
+  if (data[0] === 0xff && data.length > 1 && (data[1] & 0xe0) === 0xe0) {
+    // a frame sync: layer bits 00 are AAC in ADTS, anything else an MPEG audio frame
+    return (data[1] & 0x06) === 0 ? 'aac' : 'mp3'
+  }
+  return undefined
 }
 
 /**
@@ -76,11 +103,11 @@ export function register(app: FastifyInstance, ctx: ServerContext) {
       mkdirSync(dir, { recursive: true })
       memberRoute(scope, 'POST', `/api/v2/file/${name}`, async (_p, member, req, reply) => {
         let data: Buffer
-        let ext: string | undefined
+        let fits: boolean
         try {
           const file = await req.file({ limits: { fileSize: kind.limit } })
           if (!file) return fail(422, '请选择文件')
-          ext = extensionOf(kind, file.mimetype, file.filename)
+          fits = declaredFits(kind, file.mimetype)
           data = await file.toBuffer()
         } catch (e) {
           if ((e as { statusCode?: number }).statusCode === 413) {
@@ -89,8 +116,11 @@ export function register(app: FastifyInstance, ctx: ServerContext) {
           }
           return fail(422, '上传格式错误')
         }
-        if (!ext) return fail(422, '文件类型不支持')
+        if (!fits) return fail(422, '文件类型不支持')
         if (!data.length) return fail(422, '文件为空')
+        // stored and served as what the bytes are, so a page never gets one kind of file in the dress of another
+        const ext = sniffExtension(data)
+        if (!ext || !Object.values(kind.types).includes(ext)) return fail(422, kind.unlike)
         const stored = `${randomBytes(16).toString('hex')}.${ext}`
         await writeFile(join(dir, stored), data)
         ctx.data.uploads.add({ name: stored, kind: name, member_id: member.id, size: data.length })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { MEMBER_A, MEMBER_B, startTestServer, type TestServer } from '../../testing'
+import { MEMBER_A, MEMBER_B, startTestServer, uploadPicture, type TestServer } from '../../testing'
+import { CONTENT_MAX, REPLY_MAX, TITLE_MAX } from './forum'
 
 const url = (route: string) => `/api/addons/execute?addon=discuz&route=${route}`
 
@@ -49,19 +50,51 @@ describe('forum stand-in', () => {
     expect(await server.as(MEMBER_A).post(url('discuz/post'), body)).toMatchObject({ code: 422 })
   })
 
+  it('keeps a title, a text and a reply up to their lengths in characters, and refuses one more', async () => {
+    const a = server.as(MEMBER_A)
+    // an emoji is one character, though two UTF-16 units
+    const title = '😀'.repeat(TITLE_MAX)
+    const made = await a.post(url('discuz/post'), { class_id: 1, title, content: '文'.repeat(CONTENT_MAX) })
+    expect(made).toMatchObject({ code: 200 })
+    expect((await a.get(url('discuz/info'), { discuz_id: made.data.id })).data.title).toBe(title)
+    expect(await a.post(url('comment/add'), { link_id: made.data.id, content: '回'.repeat(REPLY_MAX) })).toMatchObject({ code: 200 })
+    const refused: [string, Record<string, unknown>, string][] = [
+      ['discuz/post', { class_id: 1, title: title + '!', content: 'c' }, `标题不能超过${TITLE_MAX}个字`],
+      ['discuz/post', { class_id: 1, title: 't', content: 'c'.repeat(CONTENT_MAX + 1) }, `帖子内容不能超过${CONTENT_MAX}个字`],
+      ['comment/add', { link_id: made.data.id, content: 'c'.repeat(REPLY_MAX + 1) }, `回复不能超过${REPLY_MAX}个字`],
+    ]
+    for (const [route, body, message] of refused) expect(await a.post(url(route), body)).toMatchObject({ code: 422, message })
+    expect((await server.guest.get(url('comment/list'), { link_id: made.data.id })).data.list).toHaveLength(1)
+  })
+
+  it.each([
+    ['a picture', '<p>看<img src="http://evil.example/x.png"></p>'],
+    ['a picture of this server', '<img src="/uploads/images/x.png">'],
+    ['a picture set', '<picture><source srcset="http://evil.example/x.webp"></picture>'],
+    ['a frame', '<iframe src="http://evil.example/"></iframe>'],
+    ['a style that loads', '<p style="background:url(http://evil.example/x.png)">看</p>'],
+    ['a style sheet', '<style>@import "http://evil.example/a.css"</style>'],
+  ])('refuses a text that embeds %s, which every reader would load', async (_, content) => {
+    expect(await server.as(MEMBER_A).post(url('discuz/post'), { class_id: 1, title: 't', content })).toMatchObject({
+      code: 422,
+      message: '帖子内容不能嵌入图片或外部资源',
+    })
+  })
+
+  it('keeps a text with links, markup and comparisons', async () => {
+    const content = '<p><b>3 < 5</b> 见 <a href="https://example.com/">链接</a>, url 与 src=1 只是文字</p>'
+    expect(await server.as(MEMBER_A).post(url('discuz/post'), { class_id: 1, title: 't', content })).toMatchObject({ code: 200 })
+  })
+
   it('lets only the author delete, and a deleted post leaves the lists but keeps its replies', async () => {
     const a = server.as(MEMBER_A)
-    const made = await a.post(url('discuz/post'), {
-      class_id: 3,
-      title: '新帖',
-      content: '内容',
-      resources: ['https://cdn.test/1.png', 'https://cdn.test/2.png'],
-    })
+    const pictures = [await uploadPicture(a), await uploadPicture(a)]
+    const made = await a.post(url('discuz/post'), { class_id: 3, title: '新帖', content: '内容', resources: pictures })
     const id = made.data.id
     const info = await server.guest.get(url('discuz/info'), { discuz_id: id })
     expect(info.data).toMatchObject({
       class_name: '中医调理',
-      resources: ['https://cdn.test/1.png', 'https://cdn.test/2.png'],
+      resources: pictures,
       status: 1,
     })
     await server.as(MEMBER_B).post(url('comment/add'), { link_id: id, content: '沙发' })

@@ -1,9 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
-import { fail, ok, pageOf, paging } from '../../envelope'
+import { fail, hostOf, ok, pageOf, paging } from '../../envelope'
+import { loadsAnything, ownUpload, withinLength } from '../../fields'
 import { addon, memberRoute, route } from '../../route'
 
 const DISCUZ = 'discuz'
+/** Longest title (the new-post page's placeholder names it), post text and reply, in characters. */
+export const TITLE_MAX = 50
+export const CONTENT_MAX = 5000
+export const REPLY_MAX = 1000
 
 /** A positive whole id from a query or body value; undefined for anything else. */
 function idOf(value: unknown): number | undefined {
@@ -12,16 +17,6 @@ function idOf(value: unknown): number | undefined {
 }
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
-
-function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string') return false
-  try {
-    const { protocol } = new URL(value)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 const on = (p: Record<string, unknown>, key: string) => String(p[key] ?? '') === '1'
 
@@ -64,6 +59,7 @@ export function register(app: FastifyInstance, { data }: ServerContext) {
     const postId = idOf(p.link_id)
     if (postId === undefined) return fail(422, '帖子不存在或已删除')
     if (!filled(p.content)) return fail(422, '信息不能为空')
+    withinLength(p.content, REPLY_MAX, '回复')
     const hasParent = p.self_parent_id !== undefined && p.self_parent_id !== null && p.self_parent_id !== ''
     const parentId = hasParent ? idOf(p.self_parent_id) : undefined
     if (hasParent && parentId === undefined) return fail(422, '回复的评论不存在')
@@ -71,14 +67,21 @@ export function register(app: FastifyInstance, { data }: ServerContext) {
     return ok({ id }, '发表成功')
   })
 
-  memberRoute(app, 'POST', addon(DISCUZ, 'discuz/post'), (p, member) => {
+  memberRoute(app, 'POST', addon(DISCUZ, 'discuz/post'), (p, member, req) => {
     const classId = idOf(p.class_id)
     if (classId === undefined || !forum.classExists(classId)) return fail(422, '请选择分类')
     if (!filled(p.title)) return fail(422, '请输入标题')
     if (!filled(p.content)) return fail(422, '请输入帖子内容')
+    withinLength(p.title, TITLE_MAX, '标题')
+    withinLength(p.content, CONTENT_MAX, '帖子内容')
+    // every reader's app draws the text and the pictures: nothing in them may be fetched from elsewhere
+    if (loadsAnything(p.content)) return fail(422, '帖子内容不能嵌入图片或外部资源')
     const resources: unknown = p.resources ?? []
-    if (!Array.isArray(resources) || !resources.every(isWebAddress)) return fail(422, '图片地址不正确')
-    const id = forum.addPost(member.id, { classId, title: p.title, content: p.content, resources })
+    const host = hostOf(req)
+    if (!Array.isArray(resources) || !resources.every((r) => ownUpload(data.uploads, member.id, 'images', r, host))) {
+      return fail(422, '图片地址不正确')
+    }
+    const id = forum.addPost(member.id, { classId, title: p.title, content: p.content, resources: resources as string[] })
     return ok({ id }, '发布成功')
   })
 

@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import type { Caller, IsolationCase } from '../../testing'
+import { type Caller, type FieldCase, type IsolationCase, uploadPicture } from '../../testing'
 
 const url = (route: string) => `/api/addons/execute?addon=discuz&route=${route}`
 const ids = async (caller: Caller, route: string) =>
@@ -40,5 +40,24 @@ export const memberRoutes: IsolationCase<{ post: number; comment: number }>[] = 
       expect(await ids(owner, 'comment/my-list')).toContain(owned.comment)
       expect((await owner.get(url('discuz/info'), { discuz_id: owned.post })).data.status).toBe(1)
     },
+  },
+]
+
+const POST = `POST ${url('discuz/post')}`
+
+/** A post and a reply: their texts by the caps a forum keeps, the post's pictures the member's own uploads. */
+export const fieldCases: FieldCase[] = [
+  {
+    route: POST,
+    prepare: async (caller) => ({
+      body: { class_id: 1, title: '标题', content: '内容', resources: [await uploadPicture(caller)] },
+    }),
+    texts: { title: { max: 50, message: '标题不能超过50个字' }, content: { max: 5000, message: '帖子内容不能超过5000个字' } },
+    files: { resources: { kind: 'images', put: (a) => [a], message: '图片地址不正确' } },
+  },
+  {
+    route: `POST ${url('comment/add')}`,
+    prepare: async () => ({ body: { link_id: 41, content: '回复' } }),
+    texts: { content: { max: 1000, message: '回复不能超过1000个字' } },
   },
 ]

@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import type { IsolationCase } from '../../testing'
+import { type FieldCase, type IsolationCase } from '../../testing'
 
 const POSTER = '/api/addons/execute?addon=k-t-mall&route=goods-common/goods-poster'
 const SETTLEMENT = '/api/addons/execute?addon=k-t-mall&route=order/settlement'
@@ -46,3 +46,17 @@ export const memberRoutes: IsolationCase[] = [
     },
   },
 ]
+
+/** The buyer's note on an order. */
+export const fieldCases: FieldCase[] = [
+  {
+    route: `POST ${CREATE}`,
+    prepare: async () => ({
+      body: { is_cart: 0, goods_list: `${SKU}:1`, member_address_id: ADDRESS_OF_A, remark: '', request_id: '' },
+    }),
+    texts: { remark: { max: 200, message: '订单备注不能超过200个字' } },
+  },
+]
+
+/** Settlement reads ids and counts only. */
+export const plainWrites = [`POST ${SETTLEMENT}`]

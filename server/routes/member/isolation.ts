@@ -1,6 +1,6 @@
 import { expect } from 'vitest'
 import { addon } from '../../route'
-import type { IsolationCase } from '../../testing'
+import { type FieldCase, type IsolationCase, uploadPicture } from '../../testing'
 
 const DETAIL = addon('k-t-mall-dist', 'member/detail')
 
@@ -37,11 +37,26 @@ export const memberRoutes: IsolationCase[] = [
       expect(await other.call('PUT', '/api/v2/member/member/1001', theirs)).toMatchObject({ code: 403 })
       // the body's id is not the one that counts: the save changes the caller's own record only
       const own = (await other.get(DETAIL)).data
-      expect(await other.call('PUT', '/api/v2/member/member/1002', { ...theirs, head_portrait: own.head_portrait })).toMatchObject({ code: 200 })
+      expect(
+        await other.call('PUT', '/api/v2/member/member/1002', { ...theirs, head_portrait: own.head_portrait }),
+      ).toMatchObject({ code: 200 })
       expect((await other.get(DETAIL)).data).toMatchObject({ id: 1002, nickname: '改名' })
     },
     async verify(owner, owned) {
       expect((await owner.get(DETAIL)).data).toEqual(owned)
     },
+  },
+]
+
+/** The profile's nickname and avatar. */
+export const fieldCases: FieldCase[] = [
+  {
+    route: 'PUT /api/v2/member/member/:id',
+    prepare: async (caller) => ({
+      url: '/api/v2/member/member/1001',
+      body: { nickname: '健康', gender: 1, head_portrait: await uploadPicture(caller) },
+    }),
+    texts: { nickname: { max: 30, message: '昵称最多30个字' } },
+    files: { head_portrait: { kind: 'images', message: '头像地址不正确' } },
   },
 ]

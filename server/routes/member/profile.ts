@@ -3,10 +3,10 @@ import type { ServerContext } from '../../context'
 import type { Member } from '../../data/members'
 import type { Gender } from '../../data/profiles'
 import { fail, hostOf, ok, withDemoHost } from '../../envelope'
+import { ownUpload } from '../../fields'
 import { addon, memberRoute } from '../../route'
 
 const NICKNAME_MAX = 30
-const UPLOADED_IMAGE = /^\/uploads\/images\/([0-9a-f]{32}\.[a-z0-9]{2,4})$/
 
 /** 0, 1 or 2, sent as a number or as its decimal text; undefined for anything else. */
 export function readGender(value: unknown): Gender | undefined {
@@ -27,15 +27,7 @@ export function register(app: FastifyInstance, { data }: ServerContext) {
   function avatarOf(given: unknown, member: Member, req: FastifyRequest): string | undefined {
     if (typeof given !== 'string') return undefined
     if (given === member.head_portrait || given === withDemoHost(member.head_portrait, hostOf(req))) return member.head_portrait
-    let url: URL
-    try {
-      url = new URL(given)
-    } catch {
-      return undefined
-    }
-    const name = UPLOADED_IMAGE.exec(url.pathname)?.[1]
-    if (url.origin !== new URL(hostOf(req)).origin || url.search || url.hash || !name) return undefined
-    return data.uploads.isOwnedBy(member.id, 'images', name) ? given : undefined
+    return ownUpload(data.uploads, member.id, 'images', given, hostOf(req)) ? given : undefined
   }
 
   memberRoute(app, 'PUT', '/api/v2/member/member/:id', (p, member, req) => {

@@ -47,3 +47,6 @@ export const memberRoutes: IsolationCase[] = [
     },
   },
 ]
+
+/** Cancelling a refund names it by id. */
+export const plainWrites = ['POST /api/addons/execute?addon=k-t-mall&route=refund-return/cancel']

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import type { ServerContext } from '../../context'
 import type { OrderType } from '../../data/orders'
-import { Refusal, ok } from '../../envelope'
+import { Refusal, hostOf, ok } from '../../envelope'
+import { ownUpload } from '../../fields'
 import { memberRoute } from '../../route'
 
 /** Which system pays which kind of order. */
@@ -10,22 +11,15 @@ const SYSTEMS: Record<string, OrderType> = { KTMall: 'goods', KestroVmr: 'read' 
 const CHANNELS = ['wechat', 'alipay', 'cash', 'bill']
 const IDENTITY = /^\d{17}[\dXx]$/
 const TELEPHONE = /^[\d-]{7,20}$/
-const UPLOADED_PICTURE = /^\/uploads\/images\/([0-9a-f]{32}\.[a-z0-9]{2,4})$/
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
 /** The stored names of receipt pictures that this member uploaded to this server; refused otherwise. */
-function receiptPictures(ctx: ServerContext, memberId: number, value: unknown): string[] {
+function receiptPictures(ctx: ServerContext, memberId: number, value: unknown, host: string): string[] {
   if (!Array.isArray(value) || !value.length) throw new Refusal(422, '请上传票据')
   return value.map((url) => {
-    let path = ''
-    try {
-      path = new URL(String(url)).pathname
-    } catch {
-      // not an address at all
-    }
-    const name = UPLOADED_PICTURE.exec(path)?.[1]
-    if (!name || !ctx.data.uploads.isOwnedBy(memberId, 'images', name)) throw new Refusal(422, '票据图片无效')
+    const name = ownUpload(ctx.data.uploads, memberId, 'images', url, host)
+    if (!name) throw new Refusal(422, '票据图片无效')
     return name
   })
 }
@@ -37,7 +31,7 @@ function receiptPictures(ctx: ServerContext, memberId: number, value: unknown): 
  * logged: it may hold a receipt payer's name, identity number and telephone, which are not stored either.
  */
 export function register(app: FastifyInstance, ctx: ServerContext) {
-  memberRoute(app, 'POST', '/api/pay/do-pay', (p, member) => {
+  memberRoute(app, 'POST', '/api/pay/do-pay', (p, member, req) => {
     const type = Object.hasOwn(SYSTEMS, String(p.sys)) ? SYSTEMS[String(p.sys)] : undefined
     if (!type || p.order_type !== type) throw new Refusal(422, '订单类型不正确')
     if (!CHANNELS.includes(String(p.payment))) throw new Refusal(422, '支付方式不正确')
@@ -50,7 +44,7 @@ export function register(app: FastifyInstance, ctx: ServerContext) {
         if (!text(p.realname)) throw new Refusal(422, '请输入真实姓名')
         if (!IDENTITY.test(text(p.identity))) throw new Refusal(422, '身份证号码不正确')
         if (!TELEPHONE.test(text(p.mobile))) throw new Refusal(422, '请输入电话')
-        ctx.data.orders.keepReceipt(member.id, orders, receiptPictures(ctx, member.id, p.bill))
+        ctx.data.orders.keepReceipt(member.id, orders, receiptPictures(ctx, member.id, p.bill, hostOf(req)))
         return ok(null, '提交成功')
       }
       case 'wechat':

@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import type { IsolationCase } from '../../testing'
+import { type FieldCase, type IsolationCase, uploadPicture } from '../../testing'
 
 // refund 7711 waits for the goods of line 6711, an order of the downline buyer 1701
 const BUYER = 1701
@@ -27,5 +27,31 @@ export const memberRoutes: IsolationCase[] = [
       expect((await owner.get(INFO, { order_id: 5003 })).data.goods[0].return_status).toBe(0)
       expect((await server.as(BUYER).get(INFO, { order_id: 5711 })).data.goods[0].return_status).toBe(4)
     },
+  },
+]
+
+/** A refund application with its proof pictures, and the waybill of goods sent back. */
+export const fieldCases: FieldCase[] = [
+  {
+    // line 6003 of 1001's paid order 5003 has no refund yet
+    route: `POST ${APPLY}`,
+    prepare: async (caller) => ({
+      body: {
+        order_goods_id: 6003,
+        refund_amount: '10.00',
+        reason_info: '不想要了',
+        refund_type: '1',
+        buyer_message: '说明',
+        pic_info: `[${await uploadPicture(caller)}]`,
+      },
+    }),
+    texts: { buyer_message: { max: 500, message: '退款说明不能超过500个字' } },
+    files: { pic_info: { kind: 'images', put: (a) => `[${a}]`, message: '凭证图片无效' } },
+  },
+  {
+    route: `POST ${SHIP}`,
+    as: BUYER,
+    prepare: async () => ({ body: { refund_id: 7711, re_invoice_no: 'SF1', re_express_id: 'shunfeng' } }),
+    texts: { re_invoice_no: { max: 64, message: '请输入快递单号' } },
   },
 ]

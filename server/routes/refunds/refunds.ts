@@ -1,32 +1,26 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
-import { Refusal, ok } from '../../envelope'
+import { Refusal, hostOf, ok } from '../../envelope'
+import { ownUpload } from '../../fields'
 import { addon, memberRoute } from '../../route'
 import { REFUND_REASONS, REFUND_TYPES } from '../../data/refunds'
 
 const MALL = 'k-t-mall'
-const UPLOADED_PICTURE = /^\/uploads\/images\/([0-9a-f]{32}\.[a-z0-9]{2,4})$/
 const MOST_PICTURES = 9
 
 /**
  * The stored names of the proof pictures in `pic_info`, the app's unquoted list "[url1,url2]";
  * refused unless each is a picture this member uploaded to this server.
  */
-function proofPictures(ctx: ServerContext, memberId: number, value: unknown): string[] {
+function proofPictures(ctx: ServerContext, memberId: number, value: unknown, host: string): string[] {
   if (value === undefined || value === '') return []
   const listed = typeof value === 'string' ? /^\[(.*)\]$/s.exec(value.trim())?.[1] : undefined
   if (listed === undefined) throw new Refusal(422, '凭证图片无效')
   const urls = listed.split(',').map((u) => u.trim())
   if (urls.length > MOST_PICTURES) throw new Refusal(422, '凭证图片过多')
   return urls.map((url) => {
-    let path = ''
-    try {
-      path = new URL(url).pathname
-    } catch {
-      // not an address at all
-    }
-    const name = UPLOADED_PICTURE.exec(path)?.[1]
-    if (!name || !ctx.data.uploads.isOwnedBy(memberId, 'images', name)) throw new Refusal(422, '凭证图片无效')
+    const name = ownUpload(ctx.data.uploads, memberId, 'images', url, host)
+    if (!name) throw new Refusal(422, '凭证图片无效')
     return name
   })
 }
@@ -37,8 +31,8 @@ export function register(app: FastifyInstance, ctx: ServerContext) {
     ok({ refund_type: REFUND_TYPES.map((t) => ({ ...t })), reason: [...REFUND_REASONS] }),
   )
 
-  memberRoute(app, 'POST', addon(MALL, 'refund-return/apply'), (p, member) => {
-    ctx.data.refunds.apply(member.id, p, proofPictures(ctx, member.id, p.pic_info))
+  memberRoute(app, 'POST', addon(MALL, 'refund-return/apply'), (p, member, req) => {
+    ctx.data.refunds.apply(member.id, p, proofPictures(ctx, member.id, p.pic_info, hostOf(req)))
     return ok(null, '申请成功，请等待卖家审核')
   })
 

@@ -1,6 +1,6 @@
 import { expect } from 'vitest'
 import { addon } from '../../route'
-import type { IsolationCase } from '../../testing'
+import { type FieldCase, type IsolationCase } from '../../testing'
 
 const CREATE = addon('k-t-mall-store', 'reserve/create')
 const LIST = addon('k-t-mall-store', 'reserve/index')
@@ -22,5 +22,27 @@ export const memberRoutes: IsolationCase[] = [
         '张三',
       ])
     },
+  },
+]
+
+/** A home visit booking: its free texts (the mobile has a format of its own). */
+export const fieldCases: FieldCase[] = [
+  {
+    route: `POST ${addon('k-t-mall-store', 'reserve/create')}`,
+    prepare: async () => ({
+      body: {
+        type: '2',
+        name: '张三',
+        mobile: '13800000001',
+        symptom: '腰痛',
+        pca_info: '广东省 广州市',
+        address: '一号路',
+        reserve_at: 1767225600,
+        store_id: 1,
+      },
+    }),
+    texts: Object.fromEntries(
+      ['name', 'symptom', 'pca_info', 'address'].map((f) => [f, { max: 200, message: '填写的内容过长' }]),
+    ),
   },
 ]

@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import type { IsolationCase } from '../../testing'
+import { type FieldCase, type IsolationCase } from '../../testing'
 
 const DIST = '/api/addons/execute?addon=k-t-mall-dist&route='
 const LIST = `${DIST}order/list`
@@ -28,5 +28,14 @@ export const memberRoutes: IsolationCase[] = [
       expect(waiting).toEqual(expect.arrayContaining([5701, 5702]))
       expect((await owner.get(INFO, { order_id: 5701 })).data.order_status).toBe(20)
     },
+  },
+]
+
+/** A shipment: its waybill and the barcodes the agent enters. */
+export const fieldCases: FieldCase[] = [
+  {
+    route: `POST ${EDIT}`,
+    prepare: async () => ({ body: { order_id: 5701, express_no: 'SF900', express_code: 'shunfeng', code: '' } }),
+    texts: { express_no: { max: 64, message: '请输入快递单号' }, code: { max: 4000, message: '防伪码不能超过4000个字' } },
   },
 ]

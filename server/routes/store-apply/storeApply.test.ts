@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { addon } from '../../route'
-import { MEMBER_A, MEMBER_B, startTestServer, type TestServer } from '../../testing'
-import { APPLICATION } from './isolation'
+import { MEMBER_A, MEMBER_B, startTestServer, uploadPicture, type TestServer } from '../../testing'
+import { application } from './isolation'
 
 let server: TestServer
 beforeEach(async () => {
@@ -21,12 +21,15 @@ describe('store application', () => {
 
   it('needs a name, an 11-digit mobile, a region and the letter; then it is submitted once', async () => {
     const me = server.as(MEMBER_A)
+    const APPLICATION = await application(me)
     const cases: [Record<string, unknown>, string][] = [
       [{ ...APPLICATION, title: '' }, '请输入门店名称'],
       [{ ...APPLICATION, contact_mobile: '1380000000' }, '请输入正确的手机号'],
       [{ ...APPLICATION, area_id: '110101' }, '请选择经营地区'],
       [{ ...APPLICATION, province_id: undefined }, '请选择经营地区'],
       [{ ...APPLICATION, apply_form: 'javascript:alert(1)' }, '请上传申请书'],
+      [{ ...APPLICATION, apply_form: 'http://evil.example/letter.png' }, '请上传申请书'],
+      [{ ...APPLICATION, apply_form: await uploadPicture(server.as(MEMBER_B)) }, '请上传申请书'],
     ]
     for (const [body, message] of cases) expect(await me.post(CREATE, body)).toMatchObject({ code: 422, message })
     // a city without districts takes area 0
@@ -37,9 +40,13 @@ describe('store application', () => {
 
   it('completes only a state-0 application, banner as a list of pictures, then waits for review', async () => {
     const me = server.as(MEMBER_B)
-    const photos = ['http://localhost/a.png', 'http://localhost/b.png']
+    const photos = [await uploadPicture(me), await uploadPicture(me)]
     expect(await me.post(`${UPDATE}&id=1`, { business_begin: '9点' })).toMatchObject({ code: 422 })
     expect(await me.post(`${UPDATE}&id=1`, { banner: [] })).toMatchObject({ code: 422 })
+    for (const outside of ['http://evil.example/a.png', await uploadPicture(server.as(MEMBER_A))]) {
+      expect(await me.post(`${UPDATE}&id=1`, { banner: [photos[0], outside] })).toMatchObject({ code: 422, message: '门店实体图错误' })
+      expect(await me.post(`${UPDATE}&id=1`, { license: outside })).toMatchObject({ code: 422, message: '图片地址错误' })
+    }
     expect(
       await me.post(`${UPDATE}&id=1`, { business_begin: '21:00', business_stop: '09:00', banner: photos, address: '新地址' }),
     ).toMatchObject({

@@ -1,6 +1,6 @@
 import { expect } from 'vitest'
 import { addon } from '../../route'
-import type { IsolationCase } from '../../testing'
+import { type FieldCase, type IsolationCase } from '../../testing'
 
 const comments = (of: { get(url: string, q?: Record<string, unknown>): Promise<any> }) =>
   of.get(addon('k-t-mall-store', 'comment/index'), { link_id: 2, type: 'article', 'per-page': 40 })
@@ -31,5 +31,14 @@ export const memberRoutes: IsolationCase[] = [
       expect(byContent['一号会员的评论']).not.toBe(byContent['二号会员的评论'])
       expect(list).toHaveLength(2)
     },
+  },
+]
+
+/** A comment on a store's article. */
+export const fieldCases: FieldCase[] = [
+  {
+    route: `POST ${addon('k-t-mall-store', 'comment/create')}`,
+    prepare: async () => ({ body: { type: 'article', link_id: 2, content: '好文章' } }),
+    texts: { content: { max: 500, message: '评论不能超过500个字' } },
   },
 ]

@@ -29,3 +29,6 @@ export const memberRoutes: IsolationCase[] = [
     },
   },
 ]
+
+/** An amount, a mobile and a code, each checked by its format. */
+export const plainWrites = ['POST /api/addons/execute?addon=k-t-mall-dist&route=member/balance-transfer']

@@ -50,3 +50,11 @@ export const memberRoutes: IsolationCase[] = [
     },
   },
 ]
+
+/** Card holders' names, identity and card numbers are checked by their formats; withdrawals take amounts and ids. */
+export const plainWrites = [
+  'POST /api/v2/member/bank',
+  'PUT /api/v2/member/bank/:id',
+  'POST /api/v2/member/withdraw/create',
+  'POST /api/v2/member/withdraw/get-default',
+]
