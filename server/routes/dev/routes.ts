@@ -12,7 +12,7 @@ type Query = Record<string, string | number>
  * What a route needs in its query to show a demo record; a route left out opens as a tab or a menu
  * opens it, with no query. Records that a page takes whole (`detailDate`) are read from the demo data.
  */
-export function demoQueries(db: Database, host: string): Partial<Record<RoutePath, Query>> {
+function demoQueries(db: Database, host: string): Partial<Record<RoutePath, Query>> {
   const row = (sql: string) => withDemoHost(db.get<Record<string, unknown>>(sql), host) ?? {}
   const record = (sql: string) => ({ detailDate: JSON.stringify(row(sql)) })
   // the store pages hand the record on with its banner already a list
@@ -60,7 +60,7 @@ export function demoQueries(db: Database, host: string): Partial<Record<RoutePat
   }
 }
 
-export interface RouteEntry {
+interface RouteEntry {
   path: string
   title: string
   tab: boolean
@@ -73,7 +73,7 @@ export interface RouteEntry {
 }
 
 /** Every route of the page table, in table order. */
-export function routeEntries(queries: Partial<Record<string, Query>>, links: PageLinks): RouteEntry[] {
+function routeEntries(queries: Partial<Record<string, Query>>, links: PageLinks): RouteEntry[] {
   return ROUTES.map((spec) => {
     const query = Object.entries(queries[spec.path] ?? {})
       .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
