@@ -26,7 +26,7 @@ const platformMakers = {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'server/.data/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-demo/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'server/.data/**', 'public/**'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   pluginVue.configs['flat/essential'],

@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_SECRET?: string
   /** Set in development builds only: enables the stand-ins that must never ship (the WeChat authoriser). */
   readonly VITE_DEV_STANDINS?: string
+  /** Set in the demo build of `npm start` only: the route opener alone, for the stand-in's route list. */
+  readonly VITE_DEV_ROUTES?: string
   /** The certificate the maker's store-app package must be signed with before it is installed. */
   readonly VITE_STORE_APP_CERT?: string
 }

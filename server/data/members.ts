@@ -2,7 +2,8 @@ import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
 import { fromCents } from '../money'
 import { Refusal } from '../envelope'
 import type { Database } from './database'
-import { defineRepository } from './repository'
+import { defineRepository, type Repositories } from './repository'
+import type { CodeCheck } from './sms'
 
 declare module './repository' {
   interface Repositories {
@@ -51,9 +52,18 @@ export function checkPassword(password: string, stored: string): boolean {
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex')
 const now = () => Math.floor(Date.now() / 1000)
 
+/**
+ * What a change made with an SMS code gives: the refused code's check, or the change's result. A
+ * refused code changes nothing but its count of wrong tries, which is kept.
+ */
+export type CodedChange<T> = { check: Exclude<CodeCheck, 'ok'> } | { check: 'ok'; value: T }
+
 /** Members, their tokens and WeChat bindings. */
 export class Members {
-  constructor(private readonly db: Database) {}
+  constructor(
+    private readonly db: Database,
+    private readonly all: Repositories,
+  ) {}
 
   byId(id: number | string): Member | undefined {
     return this.db.get<Member>('SELECT * FROM members WHERE id = $id', { id: String(id) })
@@ -154,6 +164,52 @@ export class Members {
   }
 
   /**
+   * Uses up the code and makes the change it was sent for, in one transaction. A wrong code is
+   * answered, not thrown, so that its wrong try is kept.
+   */
+  private withCode<T>(mobile: string, code: string, usage: string, change: () => T): CodedChange<T> {
+    return this.db.transaction(() => {
+      const check = this.all.sms.take(mobile, code, usage)
+      return check === 'ok' ? { check, value: change() } : { check }
+    })
+  }
+
+  /** Registers a member with the code sent for the registration, and logs the new member in. */
+  signUp(
+    fields: { mobile: string; password: string; parent_id?: number },
+    code: string,
+  ): CodedChange<{ member: Member; token: string }> {
+    return this.withCode(fields.mobile, code, 'register', () => {
+      const member = this.add(fields)
+      return { member, token: this.issueToken(member) }
+    })
+  }
+
+  /** Sets a new password with the code sent for the reset, and logs the member in. */
+  resetPassword(member: Member, code: string, password: string): CodedChange<string> {
+    return this.withCode(member.mobile, code, 'reset', () => {
+      this.all.profiles.setPassword(member.id, password)
+      this.clearPasswordTries(member.mobile)
+      return this.issueToken(member)
+    })
+  }
+
+  /**
+   * Moves the member to another number with the code sent to it. A number already held is refused
+   * before the code is used up, so that the code stays valid.
+   */
+  changeMobileByCode(member: Member, mobile: string, code: string, usage: string): CodedChange<null> {
+    return this.db.transaction(() => {
+      if (this.byMobile(mobile))
+        throw new Refusal(422, mobile === member.mobile ? '新手机号不能与原手机号相同' : '该手机号已被使用')
+      return this.withCode(mobile, code, usage, () => {
+        this.all.profiles.changeMobile(member.id, mobile)
+        return null
+      })
+    })
+  }
+
+  /**
    * Takes money from the member's balance in one guarded change: refused, and nothing changed, when
    * the balance holds less than `cents`.
    */
@@ -181,4 +237,4 @@ export class Members {
   }
 }
 
-export default defineRepository('members', (db) => new Members(db))
+export default defineRepository('members', (db, all) => new Members(db, all))

@@ -17,7 +17,7 @@ const PASSWORD_RULE = /^(?=.*\d)(?=.*[A-Za-z]).{8,}$/
  * Password login, sign-up, and the WeChat login with its binding. Passwords are checked against the
  * members' scrypt hashes, and a number takes only a few wrong ones in a row.
  */
-export function register(app: FastifyInstance, { data, db }: ServerContext) {
+export function register(app: FastifyInstance, { data }: ServerContext) {
   const loggedIn = (member: Member, message: string) =>
     ok({ access_token: data.members.issueToken(member), member: data.members.publicRecord(member) }, message)
 
@@ -47,12 +47,11 @@ export function register(app: FastifyInstance, { data, db }: ServerContext) {
     if (inviterCode && !inviter) return fail(422, '推荐人邀请码不存在')
     // the code is used up only once everything else holds, so a refused form keeps it valid; the
     // code, the member and the token change together
-    return db.transaction(() => {
-      const check = data.sms.take(mobile, code, 'register')
-      if (check === 'too-many') return fail(422, '验证码错误次数过多，请重新获取')
-      if (check === 'wrong') return fail(422, '验证码错误或已过期')
-      return loggedIn(data.members.add({ mobile, password, parent_id: inviter?.id }), '注册成功')
-    })
+    const signedUp = data.members.signUp({ mobile, password, parent_id: inviter?.id }, code)
+    if (signedUp.check !== 'ok')
+      return fail(422, signedUp.check === 'too-many' ? '验证码错误次数过多，请重新获取' : '验证码错误或已过期')
+    const { member, token } = signedUp.value
+    return ok({ access_token: token, member: data.members.publicRecord(member) }, '注册成功')
   })
 
   route(app, 'POST', '/api/v2/site/auth-login', (p) => {

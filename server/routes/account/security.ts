@@ -14,13 +14,9 @@ const PASSWORD_RULE = /^(?=.*\d)(?=.*[A-Za-z]).{8,}$/
  * the new number and the present password), the WeChat binding list and unbind, and the log-off.
  * A code counts only for the number it went to and the usage it was asked for.
  */
-export function register(app: FastifyInstance, { data, db }: ServerContext) {
-  const codeRefusal = (check: 'ok' | 'wrong' | 'too-many') =>
-    check === 'too-many'
-      ? fail(422, '验证码错误次数过多，请重新获取')
-      : check === 'wrong'
-        ? fail(422, '验证码错误或已过期')
-        : undefined
+export function register(app: FastifyInstance, { data }: ServerContext) {
+  const codeRefusal = (check: 'wrong' | 'too-many') =>
+    check === 'too-many' ? fail(422, '验证码错误次数过多，请重新获取') : fail(422, '验证码错误或已过期')
 
   route(app, 'POST', '/api/v2/site/reset', (p) => {
     const mobile = String(p.mobile ?? '')
@@ -33,13 +29,9 @@ export function register(app: FastifyInstance, { data, db }: ServerContext) {
     const member = data.members.byMobile(mobile)
     if (!member) return fail(422, '该手机号未注册')
     // the code is used up only with the new password: both change together, or neither
-    return db.transaction(() => {
-      const refused = codeRefusal(data.sms.take(mobile, code, 'reset'))
-      if (refused) return refused
-      data.profiles.setPassword(member.id, password)
-      data.members.clearPasswordTries(mobile)
-      return ok({ access_token: data.members.issueToken(member), member: data.members.publicRecord(member) }, '重置成功')
-    })
+    const reset = data.members.resetPassword(member, code, password)
+    if (reset.check !== 'ok') return codeRefusal(reset.check)
+    return ok({ access_token: reset.value, member: data.members.publicRecord(member) }, '重置成功')
   })
 
   // a change-of-mobile code belongs to the member who asked for it as well as to the number
@@ -65,15 +57,8 @@ export function register(app: FastifyInstance, { data, db }: ServerContext) {
     if (!password) return fail(422, '请输入原登录密码')
     // counted like a login: wrong passwords in a row lock the number for a while
     data.members.passwordLogin(member, password)
-    return db.transaction(() => {
-      // taken before the code is used up, so a refused change leaves the code valid
-      if (data.members.byMobile(mobile))
-        return fail(422, mobile === member.mobile ? '新手机号不能与原手机号相同' : '该手机号已被使用')
-      const refused = codeRefusal(data.sms.take(mobile, code, changeUsage(member.id)))
-      if (refused) return refused
-      data.profiles.changeMobile(member.id, mobile)
-      return ok(null, '修改成功')
-    })
+    const changed = data.members.changeMobileByCode(member, mobile, code, changeUsage(member.id))
+    return changed.check === 'ok' ? ok(null, '修改成功') : codeRefusal(changed.check)
   })
 
   memberRoute(app, 'GET', '/api/v2/member/auth/index', (_p, member) =>

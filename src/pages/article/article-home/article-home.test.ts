@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { answerBy } from '../../../../test/answers'
 import { flushAll, mountPage, okBody, setupApp } from '../../../../test/helpers'
 import { shownUpdate } from '@/app/update'
 import { firstScreenSettled } from '@/runtime/firstScreen'
@@ -19,15 +20,12 @@ const categories = [
   { id: 1, title: '内科 & 外科', image: 'http://api.test/demo/category-banner-1.png' },
   { id: 2, title: '妇科', image: 'http://api.test/demo/category-banner-2.png' },
 ]
+const demoAnswers = { 'route=adv/index': okBody({ list: ads }), 'route=article/top-cate': okBody(categories) }
 
 /** The entry tab with the demo answers; `storage` as the phone held it at start. */
 async function openHome(storage: Record<string, unknown> = { first: 'true' }) {
   const app = setupApp(storage)
-  app.fake.onRequest = (req) => {
-    if (req.url.includes('route=adv/index')) return { body: okBody({ list: ads }) }
-    if (req.url.includes('route=article/top-cate')) return { body: okBody(categories) }
-    return undefined
-  }
+  answerBy(app.fake, demoAnswers)
   const page = await mountPage(ArticleHome, URL)
   await answered()
   // the first ad's picture is drawn, and the carousel takes its place
@@ -54,11 +52,7 @@ afterEach(() => {
 describe('first screen', () => {
   it('draws the first ad as a plain picture until the carousel is in, and tells the start when its first content is drawn', async () => {
     const app = setupApp({ first: 'true' })
-    app.fake.onRequest = (req) => {
-      if (req.url.includes('route=adv/index')) return { body: okBody({ list: ads }) }
-      if (req.url.includes('route=article/top-cate')) return { body: okBody(categories) }
-      return undefined
-    }
+    answerBy(app.fake, demoAnswers)
     const { wrapper } = await mountPage(ArticleHome, URL)
     await vi.waitFor(() => expect(wrapper.find('[data-test="first-ad"]').exists()).toBe(true))
     const first = wrapper.find('[data-test="first-ad"]')

@@ -1,8 +1,7 @@
 import { PullRefresh, Swipe } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { answerBy, paged, routeOf } from '../../../../test/answers'
 import { flushAll, mountPage, okBody, setupApp } from '../../../../test/helpers'
-import type { HttpRequest } from '@/platform'
-import type { PendingRequest } from '@/platform/fake'
 import GubaoHome from './gubao-home.vue'
 
 const URL = '/pages/gubao/gubao-home/gubao-home'
@@ -21,22 +20,20 @@ const ADS = [
   { cover: 'http://api.test/demo/g5.png', title: 'none', jump_type: '', jump_link: '3' },
 ]
 const videos = (tag: string, n = 2) => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}`, title: `${tag}-${i}`, cover: '' }))
-const paged = (list: unknown[], pageCount: number) => okBody({ list, pageInfo: { pageCount, totalCount: 0 } })
-
-type Pending = PendingRequest<HttpRequest, unknown>
-const routeOf = (r: Pending) => new URLSearchParams(r.req.url.split('?')[1]).get('route')
 
 /** Answers the categories, ads and featured calls at once; category pages stay pending unless `pages` says. */
 async function openHome({ cates = CATES, pageCount = 3, answerPages = true } = {}) {
   const app = setupApp()
-  app.fake.onRequest = (req) => {
-    const route = new URLSearchParams(req.url.split('?')[1]).get('route')
-    if (route === 'gb-video/cate') return { body: okBody({ list: cates }) }
-    if (route === 'adv/index') return { body: okBody({ list: ADS }) }
-    if (route === 'gb-video/index' && req.data?.choice) return { body: paged(videos(`c${req.data.choice}-`, 4), 1) }
-    if (route === 'gb-video/index' && answerPages) return { body: paged(videos(`t${req.data?.cate_id}p${req.data?.page}-`), pageCount) }
-    return undefined
-  }
+  answerBy(app.fake, {
+    'route=gb-video/cate': okBody({ list: cates }),
+    'route=adv/index': okBody({ list: ADS }),
+    'route=gb-video/index': (req) =>
+      req.data?.choice
+        ? paged(videos(`c${req.data.choice}-`, 4), 1)
+        : answerPages
+          ? paged(videos(`t${req.data?.cate_id}p${req.data?.page}-`), pageCount)
+          : undefined,
+  })
   const page = await mountPage(GubaoHome, URL)
   await flushAll()
   const w = page.wrapper
@@ -44,8 +41,8 @@ async function openHome({ cates = CATES, pageCount = 3, answerPages = true } = {
   const current = () => w.findAll('[data-test="strip-tab"]').findIndex((t) => t.attributes('aria-current') === 'true')
   const panel = (i: number) => w.findAll('[data-test="panel"]')[i]
   const panelTitles = (i: number) => panel(i).findAll('[data-test="video"]').map((v) => v.text())
-  const sent = () => app.fake.requests.map((r) => [routeOf(r), r.req.data])
-  const pageCalls = () => app.fake.requests.filter((r) => routeOf(r) === 'gb-video/index' && r.req.data?.cate_id)
+  const sent = () => app.fake.requests.map((r) => [routeOf(r.req), r.req.data])
+  const pageCalls = () => app.fake.requests.filter((r) => routeOf(r.req) === 'gb-video/index' && r.req.data?.cate_id)
   const tap = async (i: number) => {
     await w.findAll('[data-test="strip-tab"]')[i].trigger('click')
     await flushAll()
@@ -97,7 +94,7 @@ describe('antiques zone home', () => {
     const app = setupApp()
     const page = await mountPage(GubaoHome, URL)
     await flushAll()
-    expect(app.fake.requests.map((r) => [routeOf(r), r.req.data])).toEqual([['gb-video/cate', { pid: 10 }]])
+    expect(app.fake.requests.map((r) => [routeOf(r.req), r.req.data])).toEqual([['gb-video/cate', { pid: 10 }]])
     app.fake.requests[0].respond(okBody({ list: CATES }))
     await flushAll()
     const sections = app.fake.requests.slice(1)
@@ -207,10 +204,10 @@ describe('antiques zone home', () => {
     p.pageCalls()[1].respond(paged(videos('p2-'), 3))
     await flushAll()
     expect(p.panelTitles(1)).toEqual(['p1--0', 'p1--1', 'p2--0', 'p2--1'])
-    const ads = p.fake.requests.filter((r) => routeOf(r) === 'adv/index').length
+    const ads = p.fake.requests.filter((r) => routeOf(r.req) === 'adv/index').length
     await p.pull(1)
     expect(p.pageCalls().at(-1)!.req.data).toEqual({ cate_id: '11', page: 1, 'per-page': 20 })
-    expect(p.fake.requests.filter((r) => routeOf(r) === 'adv/index')).toHaveLength(ads + 1)
+    expect(p.fake.requests.filter((r) => routeOf(r.req) === 'adv/index')).toHaveLength(ads + 1)
     p.pageCalls().at(-1)!.respond(paged(videos('n1-'), 3))
     await flushAll()
     expect(p.panelTitles(1)).toEqual(['n1--0', 'n1--1'])
@@ -279,12 +276,11 @@ describe('antiques zone home', () => {
     const p = await openHome()
     await p.tap(from)
     await p.wait(300)
-    p.fake.onRequest = (req) => {
-      const route = new URLSearchParams(req.url.split('?')[1]).get('route')
-      if (route === 'gb-video/cate') return { body: okBody({ list: CATES.slice(0, 2) }) }
-      if (route === 'gb-video/index') return { body: paged(videos(`t${req.data?.cate_id}p${req.data?.page}-`), 3) }
-      return { body: okBody({ list: ADS }) }
-    }
+    answerBy(p.fake, {
+      'route=gb-video/cate': okBody({ list: CATES.slice(0, 2) }),
+      'route=gb-video/index': (req) => paged(videos(`t${req.data?.cate_id}p${req.data?.page}-`), 3),
+      'route=adv/index': okBody({ list: ADS }),
+    })
     const calls = p.pageCalls().length
     await p.network(true)
     expect(p.strip()).toEqual(['精选', '瓷器', '玉器'])

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { HttpRequest } from '@/platform'
+import { answerBy, sentTo } from '../../../../test/answers'
 import { flushAll, mountPage, okBody, setupApp, type TestApp } from '../../../../test/helpers'
 import OrderInfo from './orderinfo.vue'
 
@@ -53,7 +53,7 @@ beforeEach(() => {
 
 async function open(query = '?id=5003', storage: Record<string, unknown> = { token: 't' }) {
   app = setupApp(storage)
-  app.fake.onRequest = (req: HttpRequest) => (req.url.includes(INFO) ? { body: okBody(shown) } : undefined)
+  answerBy(app.fake, { [INFO]: () => okBody(shown) })
   const page = await mountPage(OrderInfo, ROUTE + query)
   const find = (test: string) => page.wrapper.findAll(`[data-test="${test}"]`)
   const tap = async (test: string, at = 0) => {
@@ -63,7 +63,7 @@ async function open(query = '?id=5003', storage: Record<string, unknown> = { tok
   return { ...page, find, tap, text: () => page.wrapper.text() }
 }
 
-const infoLoads = () => app.fake.requests.filter((r) => r.req.url.includes(INFO))
+const infoLoads = () => sentTo(app.fake, INFO)
 
 describe('loading', () => {
   it('asks for the order with its id and token on every show', async () => {
@@ -88,7 +88,7 @@ describe('loading', () => {
   it('keeps what it showed when a later load is refused', async () => {
     const { ctx, text } = await open()
     shown = { code: 422, message: '订单不存在', data: null }
-    app.fake.onRequest = (req) => (req.url.includes(INFO) ? { body: shown } : undefined)
+    answerBy(app.fake, { [INFO]: () => shown })
     ctx.emit('show')
     await flushAll()
     expect(text()).toContain('买家已付款')
@@ -197,7 +197,7 @@ describe('the actions', () => {
     const { find, tap } = await open()
     await tap('return-cancel')
     await find('return-cancel')[0].trigger('click')
-    const sent = app.fake.requests.filter((r) => r.req.url.includes(CANCEL))
+    const sent = sentTo(app.fake, CANCEL)
     expect(sent.map((r) => [r.req.method, r.req.data])).toEqual([['POST', { refund_id: 701, order_id: 5003 }]])
     expect(app.fake.modals).toEqual([])
     sent[0].respond(okBody(null, 200))
@@ -224,7 +224,7 @@ describe('the actions', () => {
     expect(app.fake.modal().options).toMatchObject({ title: '提示', content: '确认收货？' })
     app.fake.tapModal(true)
     await flushAll()
-    const sent = app.fake.requests.filter((r) => r.req.url.includes(CONFIRM))
+    const sent = sentTo(app.fake, CONFIRM)
     expect(sent.map((r) => [r.req.method, r.req.data])).toEqual([['GET', { order_ids: 5003 }]])
     shown = order(40)
     sent[0].respond({ code: 200, message: '确认收货成功', data: null })
@@ -239,7 +239,7 @@ describe('the actions', () => {
     await tap('confirm-order')
     app.fake.tapModal(false)
     await flushAll()
-    expect(app.fake.requests.filter((r) => r.req.url.includes(CONFIRM))).toEqual([])
+    expect(sentTo(app.fake, CONFIRM)).toEqual([])
   })
 })
 
@@ -259,7 +259,7 @@ describe('"支付订单"', () => {
     app.fake.tapSheet(2)
     await flushAll()
     await tap('pay-order')
-    const sent = app.fake.requests.filter((r) => r.req.url.includes(PAY))
+    const sent = sentTo(app.fake, PAY)
     expect(sent.map((r) => r.req.data)).toEqual([
       { order_ids: 5003, order_type: 'goods', payment: 'cash', from: 'app', sys: 'KTMall' },
     ])
@@ -331,6 +331,6 @@ describe('"支付订单"', () => {
     await unpaid()
     app.fake.tapSheet(-1)
     await flushAll()
-    expect(app.fake.requests.filter((r) => r.req.url.includes(PAY))).toEqual([])
+    expect(sentTo(app.fake, PAY)).toEqual([])
   })
 })

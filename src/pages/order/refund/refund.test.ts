@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { answerBy, sentTo } from '../../../../test/answers'
 import { flushAll, mountPage, okBody, setupApp } from '../../../../test/helpers'
 import Refund from './refund.vue'
 import RefundExpress from '../refund-express/refund-express.vue'
@@ -17,12 +18,7 @@ const REASON_LIST = okBody({
 
 async function open(Page: typeof Refund, url: string) {
   const app = setupApp({ token: 't' })
-  app.fake.onRequest = (req) =>
-    req.url.includes(REASONS)
-      ? { body: REASON_LIST }
-      : req.url.includes(COURIERS)
-        ? { body: okBody({ list: [{ name: '顺丰速运', code: 'shunfeng' }] }) }
-        : undefined
+  answerBy(app.fake, { [REASONS]: REASON_LIST, [COURIERS]: okBody({ list: [{ name: '顺丰速运', code: 'shunfeng' }] }) })
   const mounted = await mountPage(Page, url)
   const { wrapper } = mounted
   const input = (test: string) => wrapper.find(`[data-test="${test}"] input`)
@@ -46,7 +42,7 @@ async function open(Page: typeof Refund, url: string) {
 }
 
 const openRefund = (query = '?id=6003&refund_amount=100.00') => open(Refund, '/pages/order/refund/refund' + query)
-const applications = (fake: ReturnType<typeof setupApp>['fake']) => fake.requests.filter((r) => r.req.url.includes(APPLY))
+const applications = (fake: ReturnType<typeof setupApp>['fake']) => sentTo(fake, APPLY)
 
 describe('refund application', () => {
   it('fills the pickers from the reasons and starts the amount at the cap', async () => {
@@ -164,7 +160,7 @@ describe('return waybill', () => {
     await flushAll()
     await tap('express-post')
     await tap('express-post')
-    const sent = fake.requests.filter((r) => r.req.url.includes(SHIP))
+    const sent = sentTo(fake, SHIP)
     expect(sent.map((r) => [r.req.method, r.req.data])).toEqual([
       ['POST', { refund_id: '7711', re_invoice_no: 'SF1', re_express_id: 'shunfeng' }],
     ])

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { onEvent } from '@/common/events'
 import type { MemberRecord } from '@/common/types'
-import type { HttpRequest } from '@/platform'
+import { answerBy, sentTo, type Answer } from '../../../../test/answers'
 import { flushAll, mountPage, okBody, setupApp, type TestApp } from '../../../../test/helpers'
 import Member from './member.vue'
 
@@ -22,17 +22,15 @@ const record: MemberRecord = {
 }
 
 let app: TestApp
-let answers: Record<string, unknown>
+let answers: Record<string, Answer>
 
 function start(storage: Record<string, unknown> = {}) {
   app = setupApp(storage)
-  app.fake.onRequest = (req: HttpRequest) => {
-    const hit = Object.entries(answers).find(([part]) => req.url.includes(part))
-    return hit ? { body: hit[1] } : undefined
-  }
+  // read at each request: a test changes the answers as it goes
+  answerBy(app.fake, answers)
 }
 
-const requested = (part: string) => app.fake.requests.filter((r) => r.req.url.includes(part))
+const requested = (part: string) => sentTo(app.fake, part)
 
 async function mount() {
   const page = await mountPage(Member, ROUTE)

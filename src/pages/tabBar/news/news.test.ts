@@ -1,8 +1,7 @@
 import { PullRefresh, Swipe } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { answerBy, paged, routeOf } from '../../../../test/answers'
 import { flushAll, mountPage, okBody, setupApp } from '../../../../test/helpers'
-import type { HttpRequest } from '@/platform'
-import type { PendingRequest } from '@/platform/fake'
 import News from './news.vue'
 
 const ROUTE = '/pages/tabBar/news/news'
@@ -19,22 +18,20 @@ const rows = (tag: string, n = 4) =>
     view: 1,
     created_at: 1,
   }))
-const paged = (list: unknown[], pageCount: number) => okBody({ list, pageInfo: { pageCount, totalCount: 0 } })
-type Pending = PendingRequest<HttpRequest, unknown>
-const routeOf = (r: Pending) => new URLSearchParams(r.req.url.split('?')[1]).get('route')
 
 /** Categories and carousels answered at once; pages answered with `pageCount` unless `answerPages` is off. */
 async function open({ cates = CATES, pageCount = 3, answerPages = true } = {}) {
   const app = setupApp()
   let categories = cates
-  app.fake.onRequest = (req) => {
-    const route = new URLSearchParams(req.url.split('?')[1]).get('route')
-    if (route === 'article-cate/index') return { body: okBody({ list: categories }) }
-    if (route === 'article/index' && req.data?.position === 2) return { body: okBody({ list: rows(`s${req.data.cate_id}-`, 2) }) }
-    if (route === 'article/index' && answerPages)
-      return { body: paged(rows(`t${req.data?.cate_id}p${req.data?.page}`), pageCount) }
-    return undefined
-  }
+  answerBy(app.fake, {
+    'route=article-cate/index': () => okBody({ list: categories }),
+    'route=article/index': (req) =>
+      req.data?.position === 2
+        ? okBody({ list: rows(`s${req.data.cate_id}-`, 2) })
+        : answerPages
+          ? paged(rows(`t${req.data?.cate_id}p${req.data?.page}`), pageCount)
+          : undefined,
+  })
   const page = await mountPage(News, ROUTE)
   await flushAll()
   const w = page.wrapper
@@ -43,8 +40,8 @@ async function open({ cates = CATES, pageCount = 3, answerPages = true } = {}) {
     panel(i)
       .findAll('[data-test="news-row"] [data-test="title"]')
       .map((t) => t.text())
-  const pageCalls = () => app.fake.requests.filter((r) => routeOf(r) === 'article/index' && r.req.data?.['per-page'] === 4)
-  const slideCalls = () => app.fake.requests.filter((r) => routeOf(r) === 'article/index' && r.req.data?.position === 2)
+  const pageCalls = () => app.fake.requests.filter((r) => routeOf(r.req) === 'article/index' && r.req.data?.['per-page'] === 4)
+  const slideCalls = () => app.fake.requests.filter((r) => routeOf(r.req) === 'article/index' && r.req.data?.position === 2)
   const wait = async (ms: number) => {
     vi.advanceTimersByTime(ms)
     await flushAll()
@@ -92,7 +89,7 @@ describe('news tab', () => {
     const url = p.fake.navigations.at(-1)!.url
     expect(url.split('?')[0]).toBe('/pages/news/news-info/news-info')
     expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('detailDate')!)).toMatchObject({ id: 's11-1' })
-    expect(p.fake.requests.some((r) => r.req.url.includes('access-token') || routeOf(r) === 'adv/index')).toBe(false)
+    expect(p.fake.requests.some((r) => r.req.url.includes('access-token') || routeOf(r.req) === 'adv/index')).toBe(false)
   })
 
   it("shows a third tab's rows and carousel after its first visit; a revisit and swiping back to the first send nothing", async () => {

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { answerBy, paged, routeOf } from '../../../../test/answers'
 import { flushAll, mountPage, okBody, setupApp } from '../../../../test/helpers'
 import VideoHome from './video-home.vue'
 
 const URL = '/pages/video/video-home/video-home'
 const videos = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, title: `视频 ${from + i} & a=b`, cover: `http://api.test/demo/p${from + i}.png` }))
-const paged = (list: unknown[], pageCount: number) => okBody({ list, pageInfo: { pageCount, totalCount: list.length } })
 const ads = [
   { cover: 'http://api.test/demo/a0.png', title: 'web', jump_type: 0, jump_link: 'https://dorvanel.test/x?a=1' },
   { cover: 'http://api.test/demo/a1.png', title: 'js', jump_type: '0', jump_link: 'javascript:alert(1)' },
@@ -19,11 +19,10 @@ const ads = [
 
 async function openTab(pageCount = 3) {
   const app = setupApp()
-  app.fake.onRequest = (req) => {
-    if (req.url.includes('route=adv/index')) return { body: okBody({ list: ads }) }
-    if (req.url.includes('route=video/index')) return { body: paged(videos(Number(req.data?.page) * 100, 20), pageCount) }
-    return undefined
-  }
+  answerBy(app.fake, {
+    'route=adv/index': okBody({ list: ads }),
+    'route=video/index': (req) => paged(videos(Number(req.data?.page) * 100, 20), pageCount, 20),
+  })
   const page = await mountPage(VideoHome, URL)
   await flushAll()
   return { ...app, ...page }
@@ -34,7 +33,7 @@ afterEach(() => vi.useRealTimers())
 describe('video tab', () => {
   it('sends the ads of 101 and page 1 of the videos at once, without a token, and shows both', async () => {
     const { fake, wrapper } = await openTab()
-    expect(fake.requests.map((r) => [new URLSearchParams(r.req.url.split('?')[1]).get('route'), r.req.data])).toEqual([
+    expect(fake.requests.map((r) => [routeOf(r.req), r.req.data])).toEqual([
       ['adv/index', { location_id: '101' }],
       ['video/index', { page: 1, 'per-page': 20 }],
     ])
