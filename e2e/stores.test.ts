@@ -136,10 +136,13 @@ describe('store page', () => {
     await page.locator(`${RESERVE} [data-test="reserve-address"] input`).fill('东城区王府井大街1号')
     await page.locator(`${RESERVE} [data-test="reserve-time"]`).click()
     const group = page.locator(`${RESERVE} [data-test="time-picker"] .van-picker-group`)
+    // the picker opens at this very second, which is past once sent: the same time next year
+    await group.locator('.van-picker-column').first().locator('.van-picker-column__item--selected + .van-picker-column__item').click()
     await group.locator('.van-picker__confirm').click()
     await group.locator('.van-picker__confirm').click()
     const chosen = await page.locator(`${RESERVE} [data-test="reserve-time"] input`).inputValue()
     expect(chosen).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(chosen.slice(0, 4)).toBe(String(new Date().getFullYear() + 1))
     expect(await page.locator(`${RESERVE} [data-test="reserve-region"] input`).inputValue()).toBe('北京市 北京市 东城区')
     await page.locator(`${RESERVE} [data-test="reserve-submit"]`).click()
     await page.locator('.van-toast').getByText('预约成功').waitFor()
