@@ -53,7 +53,10 @@ describe('visit reservations', () => {
     expect(await me.post(CREATE, { ...booking, reserve_at: NOW + 1 })).toMatchObject({ code: 200 })
     vi.setSystemTime((NOW + 2) * 1000)
     expect(await me.post(CREATE, { ...booking, reserve_at: NOW + 1 })).toMatchObject({ code: 422, message: past })
-    expect((await me.get(LIST, { is_pass: 0 })).data.list.map((r: { reserve_at: number }) => r.reserve_at)).toEqual([NOW + 1, NOW])
+    expect((await me.get(LIST, { is_pass: 0 })).data.list.map((r: { reserve_at: number }) => r.reserve_at)).toEqual([
+      NOW + 1,
+      NOW,
+    ])
   })
 
   it('keeps a store visit without an address and a home visit with one, each under its review state', async () => {
