@@ -77,7 +77,7 @@ describe('store finder', () => {
     const marker = page.locator(`${LIST} [data-store-id="3"]`)
     await marker.waitFor()
     await marker.dispatchEvent('click')
-    await page.locator(`${CARD} [data-test="marker-title"]`).getByText('Dorvanel体验店（东风中路店）').waitFor()
+    await page.locator(`${CARD} [data-test="marker-title"]`).getByText('Dorvanel体验店（江南大道中店）').waitFor()
     await page.locator(`${CARD} [data-test="marker-reserve"]`).click()
     await page.locator(RESERVE).waitFor()
     // the card belongs to the finder: it is out of sight while the form is on top
@@ -137,7 +137,11 @@ describe('store page', () => {
     await page.locator(`${RESERVE} [data-test="reserve-time"]`).click()
     const group = page.locator(`${RESERVE} [data-test="time-picker"] .van-picker-group`)
     // the picker opens at this very second, which is past once sent: the same time next year
-    await group.locator('.van-picker-column').first().locator('.van-picker-column__item--selected + .van-picker-column__item').click()
+    await group
+      .locator('.van-picker-column')
+      .first()
+      .locator('.van-picker-column__item--selected + .van-picker-column__item')
+      .click()
     await group.locator('.van-picker__confirm').click()
     await group.locator('.van-picker__confirm').click()
     const chosen = await page.locator(`${RESERVE} [data-test="reserve-time"] input`).inputValue()
@@ -191,7 +195,7 @@ describe('store application', () => {
     await openRoute(page, 'pages/store/store-apply/store-apply')
     await page.locator(`${APPLY} [data-test="apply-state-text"]`).getByText('店铺号申请成功').waitFor()
     await page.locator(`${APPLY} [data-test="apply-supplement"]`).click()
-    expect(await page.locator(`${SUPPLEMENT} [data-test="supplement-address"] input`).inputValue()).toBe('市桥街光明北路88号')
+    expect(await page.locator(`${SUPPLEMENT} [data-test="supplement-address"] input`).inputValue()).toBe('花城大道88号')
     for (let i = 1; i <= 2; i++) {
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
