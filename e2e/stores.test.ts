@@ -134,9 +134,17 @@ describe('store page', () => {
     await page.locator(`${RESERVE} [data-test="reserve-region"]`).click()
     await page.locator(`${RESERVE} [data-test="region-picker"] .van-picker__confirm`).click()
     await page.locator(`${RESERVE} [data-test="reserve-address"] input`).fill('东城区王府井大街1号')
-    await page.locator(`${RESERVE} [data-test="reserve-time"]`).click()
     const group = page.locator(`${RESERVE} [data-test="time-picker"] .van-picker-group`)
-    // the picker opens at this very second, which is past once sent: the same time next year
+    // the picker opens at this very second, which is past once sent: refused, the form stays filled
+    await page.locator(`${RESERVE} [data-test="reserve-time"]`).click()
+    await group.locator('.van-picker__confirm').click()
+    await group.locator('.van-picker__confirm').click()
+    await page.locator(`${RESERVE} [data-test="reserve-submit"]`).click()
+    await page.locator('.van-toast').getByText('预约时间不能早于当前时间').waitFor()
+    expect(await page.locator(`${RESERVE} [data-test="reserve-name"] input`).inputValue()).toBe('王五')
+    // the same time next year is taken (the picker opens again on the tab it was left on)
+    await page.locator(`${RESERVE} [data-test="reserve-time"]`).click()
+    await group.locator('.van-tab').getByText('选择日期').click()
     await group
       .locator('.van-picker-column')
       .first()
