@@ -139,6 +139,8 @@ describe('store page', () => {
     await page.locator(`${RESERVE} [data-test="reserve-time"]`).click()
     await group.locator('.van-picker__confirm').click()
     await group.locator('.van-picker__confirm').click()
+    // the second the picker opened at counts as now until it is over
+    await page.waitForTimeout(1000)
     await page.locator(`${RESERVE} [data-test="reserve-submit"]`).click()
     await page.locator('.van-toast').getByText('预约时间不能早于当前时间').waitFor()
     expect(await page.locator(`${RESERVE} [data-test="reserve-name"] input`).inputValue()).toBe('王五')
