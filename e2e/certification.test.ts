@@ -12,8 +12,8 @@ const SHAREHOLDER = '[data-route="pages/member/certification/shareholder/shareho
 const PICKER = '[data-route="pages/member/certification/shareholder-store-list/shareholder-store-list"]'
 const PICTURES = [join(import.meta.dirname, 'fixtures', 'picture.png'), join(import.meta.dirname, 'fixtures', 'picture-2.png')]
 const UPLOADED = /^http:\/\/127\.0\.0\.1:\d+\/uploads\/images\/[0-9a-f]{32}\.png$/
-// a WGS-84 fix in the middle of the demo stores' city
-const FIX = { latitude: 23.1265, longitude: 113.259 }
+// a WGS-84 fix in Tianhe, by the demo's flagship store on 天河路
+const FIX = { latitude: 23.133, longitude: 113.325 }
 
 let browser: Browser
 const running: RunningApp[] = []

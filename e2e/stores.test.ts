@@ -77,7 +77,7 @@ describe('store finder', () => {
     const marker = page.locator(`${LIST} [data-store-id="3"]`)
     await marker.waitFor()
     await marker.dispatchEvent('click')
-    await page.locator(`${CARD} [data-test="marker-title"]`).getByText('Dorvanel体验店（东风中路店）').waitFor()
+    await page.locator(`${CARD} [data-test="marker-title"]`).getByText('Dorvanel体验店（江南大道中店）').waitFor()
     await page.locator(`${CARD} [data-test="marker-reserve"]`).click()
     await page.locator(RESERVE).waitFor()
     // the card belongs to the finder: it is out of sight while the form is on top
@@ -134,12 +134,29 @@ describe('store page', () => {
     await page.locator(`${RESERVE} [data-test="reserve-region"]`).click()
     await page.locator(`${RESERVE} [data-test="region-picker"] .van-picker__confirm`).click()
     await page.locator(`${RESERVE} [data-test="reserve-address"] input`).fill('东城区王府井大街1号')
-    await page.locator(`${RESERVE} [data-test="reserve-time"]`).click()
     const group = page.locator(`${RESERVE} [data-test="time-picker"] .van-picker-group`)
+    // the picker opens at this very second, which is past once sent: refused, the form stays filled
+    await page.locator(`${RESERVE} [data-test="reserve-time"]`).click()
+    await group.locator('.van-picker__confirm').click()
+    await group.locator('.van-picker__confirm').click()
+    // the second the picker opened at counts as now until it is over
+    await page.waitForTimeout(1000)
+    await page.locator(`${RESERVE} [data-test="reserve-submit"]`).click()
+    await page.locator('.van-toast').getByText('预约时间不能早于当前时间').waitFor()
+    expect(await page.locator(`${RESERVE} [data-test="reserve-name"] input`).inputValue()).toBe('王五')
+    // the same time next year is taken (the picker opens again on the tab it was left on)
+    await page.locator(`${RESERVE} [data-test="reserve-time"]`).click()
+    await group.locator('.van-tab').getByText('选择日期').click()
+    await group
+      .locator('.van-picker-column')
+      .first()
+      .locator('.van-picker-column__item--selected + .van-picker-column__item')
+      .click()
     await group.locator('.van-picker__confirm').click()
     await group.locator('.van-picker__confirm').click()
     const chosen = await page.locator(`${RESERVE} [data-test="reserve-time"] input`).inputValue()
     expect(chosen).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(chosen.slice(0, 4)).toBe(String(new Date().getFullYear() + 1))
     expect(await page.locator(`${RESERVE} [data-test="reserve-region"] input`).inputValue()).toBe('北京市 北京市 东城区')
     await page.locator(`${RESERVE} [data-test="reserve-submit"]`).click()
     await page.locator('.van-toast').getByText('预约成功').waitFor()
@@ -188,7 +205,7 @@ describe('store application', () => {
     await openRoute(page, 'pages/store/store-apply/store-apply')
     await page.locator(`${APPLY} [data-test="apply-state-text"]`).getByText('店铺号申请成功').waitFor()
     await page.locator(`${APPLY} [data-test="apply-supplement"]`).click()
-    expect(await page.locator(`${SUPPLEMENT} [data-test="supplement-address"] input`).inputValue()).toBe('市桥街光明北路88号')
+    expect(await page.locator(`${SUPPLEMENT} [data-test="supplement-address"] input`).inputValue()).toBe('花城大道88号')
     for (let i = 1; i <= 2; i++) {
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),

@@ -1,5 +1,5 @@
-// Draws the stand-in server's demo ads and health-category banners, carrying their titles, so that
-// the first screen reads without real content. The titles and file names come from the seed data:
+// Draws the stand-in server's demo ads, health-category banners and forum board tiles, each carrying
+// its title, so that the first screen reads without real content. The titles and file names come from the seed data:
 // run it after changing them (node scripts/draw-demo-banners.mjs).
 //
 // The pictures are drawn as SVG and saved as WebP through Chromium, as a real content server sends
@@ -36,6 +36,23 @@ function banner({ width, height, from, to, title, subtitle }) {
 `
 }
 
+/** A forum board's tile: a gradient, a white badge holding the name's first character, the name below it. */
+function tile({ size, from, to, title }) {
+  const r = Math.round(size * 0.22)
+  const cx = size / 2
+  const cy = Math.round(size * 0.38)
+  const units = [...title].reduce((n, ch) => n + (ch.codePointAt(0) <= 0xff ? 0.6 : 1), 0)
+  const titleSize = Math.round(Math.min(size * 0.16, (size * 0.9) / units))
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+  <rect width="${size}" height="${size}" rx="${Math.round(size * 0.08)}" fill="url(#g)"/>
+  <circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff"/>
+  <text x="${cx}" y="${cy}" dy="0.35em" text-anchor="middle" font-family="${FONT}" font-size="${Math.round(r * 1.05)}" font-weight="700" fill="${from}">${esc([...title][0])}</text>
+  <text x="${cx}" y="${Math.round(size * 0.8)}" dy="0.35em" text-anchor="middle" font-family="${FONT}" font-size="${titleSize}" font-weight="700" fill="#ffffff">${esc(title)}</text>
+</svg>
+`
+}
+
 const hasChineseFont = () => {
   try {
     return execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).trim() !== ''
@@ -61,6 +78,9 @@ const hues = ['#e83e41', '#f08c2e', '#2eaa6a', '#2e8bd8', '#8a5cd6', '#d64e9a', 
 seed('articles').categories.forEach((c, i) => {
   write(c.image, banner({ width: 750, height: 200, from: hues[i % hues.length], to: '#ffd9c2', title: c.title }))
 })
+seed('forum').forum_classes.forEach((c, i) => {
+  write(c.logo2, tile({ size: 240, from: hues[i % hues.length], to: '#ffd9c2', title: c.class_name }))
+})
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] })
 try {
   const page = await browser.newPage()
@@ -75,4 +95,4 @@ try {
 } finally {
   await browser.close()
 }
-console.log(`${pictures.length} demo ads and category banners drawn`)
+console.log(`${pictures.length} demo ads, category banners and forum board tiles drawn`)

@@ -7,7 +7,8 @@ export interface Envelope {
   data: unknown
 }
 
-export const ok = (data: unknown = null, message = 'ok'): Envelope => ({ code: 200, message, data })
+// the real server words every answer in Chinese, and pages show a success's message as it stands
+export const ok = (data: unknown = null, message = '操作成功'): Envelope => ({ code: 200, message, data })
 export const fail = (code: number, message: string, data: unknown = null): Envelope => ({ code, message, data })
 
 /**

@@ -13,7 +13,7 @@ import { fail, ok } from '../../envelope'
 export function register(app: FastifyInstance, { data, chat }: ServerContext) {
   app.get('/dev/chat/log', async (req) => {
     const member = data.members.byId(String((req.query as Record<string, unknown>).member_id ?? ''))
-    if (!member) return fail(404, 'no such member')
+    if (!member) return fail(404, '会员不存在')
     return ok(data.chat.conversation(member.id).map(chatFrame))
   })
 
@@ -23,9 +23,9 @@ export function register(app: FastifyInstance, { data, chat }: ServerContext) {
     const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
     const member = data.members.byId(String(body.member_id ?? ''))
     const type = String(body.type ?? 'text') as MessageType
-    if (!member) return fail(404, 'no such member')
+    if (!member) return fail(404, '会员不存在')
     if (!MESSAGE_TYPES.includes(type) || typeof body.content !== 'string') {
-      return fail(422, 'type must be text, image, voice or goods_info, content a text')
+      return fail(422, 'type 须为 text、image、voice 或 goods_info，content 须为文字')
     }
     const stored = data.chat.add({ member_id: member.id, customer_id: CUSTOMER_SERVICE_ID, from_id: CUSTOMER_SERVICE_ID, type, content: body.content })
     // the same frame as every other message: the app shows create_time as it stands

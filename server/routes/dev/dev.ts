@@ -10,12 +10,12 @@ import { fail, ok } from '../../envelope'
 export function register(app: FastifyInstance, { data }: ServerContext) {
   app.get('/dev/sms-code', async (req) => {
     const code = data.sms.peek(String((req.query as Record<string, unknown>).mobile ?? ''))
-    return code ? ok({ code }) : fail(404, 'no code sent to this number')
+    return code ? ok({ code }) : fail(404, '该号码没有发送过验证码')
   })
 
   app.post('/dev/revoke-token', async (req) => {
     const token = (req.body as Record<string, unknown> | undefined)?.token
-    if (typeof token !== 'string' || !token) return fail(422, 'token required')
+    if (typeof token !== 'string' || !token) return fail(422, '缺少 token')
     data.members.revoke(token)
     return ok(null)
   })

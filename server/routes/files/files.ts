@@ -124,7 +124,7 @@ export function register(app: FastifyInstance, ctx: ServerContext) {
         const stored = `${randomBytes(16).toString('hex')}.${ext}`
         await writeFile(join(dir, stored), data)
         ctx.data.uploads.add({ name: stored, kind: name, member_id: member.id, size: data.length })
-        return ok({ url: `${hostOf(req)}/uploads/${name}/${stored}` })
+        return ok({ url: `${hostOf(req)}/uploads/${name}/${stored}` }, '上传成功')
       })
     }
   })

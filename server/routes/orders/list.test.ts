@@ -41,7 +41,7 @@ describe('order/list', () => {
     ['10', [5022, 5002]],
     ['30', [5024, 5021, 5004]],
     ['40', [5025, 5005]],
-    ['50', [5006]],
+    ['50', [5023, 5006]],
   ])('lists only the orders in state %s', async (order_status, expected) => {
     expect(ids((await list({ order_status, page: 1, 'per-page': 5 })).list)).toEqual(expected)
   })

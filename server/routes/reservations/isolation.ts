@@ -10,7 +10,14 @@ export const memberRoutes: IsolationCase[] = [
     name: 'visit reservations',
     routes: [`POST ${CREATE}`, `GET ${LIST}`],
     async setup(owner) {
-      const booking = { type: '1', name: '张三', mobile: '13800000001', reserve_at: 1767225600, symptom: '腰痛', store_id: 1 }
+      const booking = {
+        type: '1',
+        name: '张三',
+        mobile: '13800000001',
+        reserve_at: Math.floor(Date.now() / 1000) + 86400,
+        symptom: '腰痛',
+        store_id: 1,
+      }
       expect(await owner.post(CREATE, booking)).toMatchObject({ code: 200 })
     },
     async attempt(other) {

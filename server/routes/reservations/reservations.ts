@@ -25,6 +25,8 @@ export function register(app: FastifyInstance, { data }: ServerContext) {
     if (!store) return fail(422, '门店不存在')
     const reserveAt = unixSeconds(p.reserve_at)
     if (reserveAt === undefined) return fail(422, '预约时间格式错误')
+    // to the second, as the form chooses it: the current second is not yet past
+    if (reserveAt < Math.floor(Date.now() / 1000)) return fail(422, '预约时间不能早于当前时间')
     const fields = { name: text(p.name), mobile: text(p.mobile), symptom: text(p.symptom), pca_info: '', address: '' }
     if (type === '2') Object.assign(fields, { pca_info: text(p.pca_info), address: text(p.address) })
     const required: [string, string][] = [

@@ -68,9 +68,9 @@ describe('settings', () => {
     expect(binds).toHaveLength(1)
     expect(binds[0].req.url).toContain('access-token=tok-1')
     expect(binds[0].req.data).toEqual({ group: 'vmr-app', oauth_client: 'wechat', oauth_client_user_id: 'o&1', unionid: 'u1' })
-    binds[0].respond(okBody(null, 200))
+    binds[0].respond({ ...okBody(null, 200), message: '绑定成功' })
     await flushAll()
-    expect(fake.lastToast()?.title).toBe('ok')
+    expect(fake.lastToast()?.title).toBe('绑定成功')
     expect(switchOn()).toBe(true)
   })
 

@@ -200,9 +200,9 @@ describe('the actions', () => {
     const sent = sentTo(app.fake, CANCEL)
     expect(sent.map((r) => [r.req.method, r.req.data])).toEqual([['POST', { refund_id: 701, order_id: 5003 }]])
     expect(app.fake.modals).toEqual([])
-    sent[0].respond(okBody(null, 200))
+    sent[0].respond({ ...okBody(null, 200), message: '取消成功' })
     await flushAll()
-    expect(app.fake.lastToast()).toMatchObject({ title: 'ok', position: 'bottom' })
+    expect(app.fake.lastToast()).toMatchObject({ title: '取消成功', position: 'bottom' })
     expect(infoLoads()).toHaveLength(2)
   })
 
