@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { SUBCATEGORY } from './data/favourites'
 import { AddonTable, addon, type Method } from './route'
-import { MEMBER_A, MEMBER_B, startTestServer, type Caller, type TestServer } from './testing'
+import { MEMBER_A, MEMBER_B, startTestServer, uploadPicture, type Caller, type TestServer } from './testing'
 
 // the addon routes are kept in the addon table, not in Fastify's router: each one added is seen here
 const addonRoutes = vi.spyOn(AddonTable.prototype, 'add')
@@ -66,7 +66,11 @@ const LATER = () => Math.floor(Date.now() / 1000) + 86400
  * needs (a code sent, a post made); as `who` (member 1001 by default, 0 a guest). `data` may read
  * the server or prepare it (an SMS code sent to a number).
  */
-type Success = { route: string; who?: number; data?: (s: TestServer) => Record<string, unknown> }
+type Success = {
+  route: string
+  who?: number
+  data?: (s: TestServer) => Record<string, unknown> | Promise<Record<string, unknown>>
+}
 const code = (s: TestServer, mobile: string) => s.app.velmara.data.sms.peek(mobile)
 const SUCCESSES: Success[] = [
   {
@@ -126,13 +130,13 @@ const SUCCESSES: Success[] = [
   },
   {
     route: `POST ${addon('k-t-mall-dist', 'store-apply/create')}`,
-    data: () => ({
+    data: async (s) => ({
       title: '一号会员的店',
       contact_mobile: '13800000001',
       province_id: '440000',
       city_id: '440100',
       area_id: '440104',
-      apply_form: 'http://localhost/uploads/letter.png',
+      apply_form: await uploadPicture(s.as(MEMBER_A)),
     }),
   },
   { route: `GET ${addon('k-t-mall-dist', 'order/ship')}`, data: () => ({ order_id: 5701 }) },
@@ -227,7 +231,7 @@ describe('the stand-in’s successes', () => {
     const unworded: string[] = []
     for (const { route, who = MEMBER_A, data } of SUCCESSES) {
       expect(served).toContain(route)
-      const body = await call(who ? server.as(who) : server.guest, route, data?.(server))
+      const body = await call(who ? server.as(who) : server.guest, route, await data?.(server))
       // a message of its own, not the default of an answer without one
       const worded = body?.code === 200 && CHINESE.test(String(body.message)) && body.message !== '操作成功'
       if (!worded) unworded.push(`${route}: ${body?.code} ${JSON.stringify(body?.message)}`)

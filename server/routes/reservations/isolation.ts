@@ -44,7 +44,7 @@ export const fieldCases: FieldCase[] = [
         symptom: '腰痛',
         pca_info: '广东省 广州市',
         address: '一号路',
-        reserve_at: 1767225600,
+        reserve_at: Math.floor(Date.now() / 1000) + 86400,
         store_id: 1,
       },
     }),
