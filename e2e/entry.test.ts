@@ -55,6 +55,51 @@ describe('entry tab', () => {
   })
 })
 
+describe('optional update', () => {
+  let optional: RunningApp
+
+  beforeAll(async () => {
+    optional = await startApp({ update: 'optional' })
+  })
+  afterAll(async () => {
+    await optional?.close()
+  })
+
+  it('offers the window once at every start, also when the check answers after the entry tab is drawn', async () => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const page = await openPhone(
+      journey.browser,
+      optional.url,
+      { first: 'true' },
+      {
+        // the first start's check is answered only once the entry tab shows its categories
+        prepare: (context) =>
+          context.route('**/api/v2/version/get-update*', async (route) => {
+            await held
+            await route.continue()
+          }),
+      },
+    )
+    const drawn: string[] = []
+    page.on('console', (m) => m.text().startsWith('showUpdate') && drawn.push(m.text()))
+    const window = page.locator('[data-test="update-window"]')
+    for (let start = 1; start <= 3; start++) {
+      if (start > 1) await page.reload()
+      await page.locator(`${HOME} [data-test="categories"] li img`).first().waitFor()
+      release()
+      await window.getByText('立即更新').waitFor()
+      await page.locator('[data-test="update-mask"]').click({ position: { x: 10, y: 10 } })
+      await window.waitFor({ state: 'detached' })
+      // nothing draws it a second time
+      await page.waitForTimeout(300)
+      expect(await window.count()).toBe(0)
+      expect(drawn).toHaveLength(start)
+    }
+    await page.context().close()
+  })
+})
+
 describe('forced update in a browser', () => {
   let forced: RunningApp
 

@@ -57,7 +57,7 @@ describe('bank cards and withdrawals', () => {
     await openRoute(page, 'pages/wallet/withdraw/withdraw')
     const withdraw = page.locator(WITHDRAW)
     await withdraw.locator('[data-test="fee-text"]').getByText('提现金额(提现手续费率 为1% 最低2元，最高50元)').waitFor()
-    await withdraw.locator('[data-test="card-number"]').getByText('**** **** **** ***0 123').waitFor()
+    await withdraw.locator('[data-test="card-number"]').getByText('*** **** **** **** 0123').waitFor()
     await withdraw.locator('[data-test="submit"]').click()
     await toast(page, '请输入提现金额')
 

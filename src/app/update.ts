@@ -7,6 +7,7 @@ import type { VersionInfo } from '@/service/types'
 import { VERSION_NAME } from '@/settings'
 import { versionCheck } from '@/api/version'
 import { useStore } from '@/store'
+import { launchOffer, showUpdate } from './updateWindow'
 
 /** A forced update still downloading after this long gets a notice; the download goes on. */
 export const DOWNLOAD_NOTICE_MS = 360000
@@ -55,6 +56,10 @@ export function onVersion(info: VersionInfo | null | undefined): void {
     })
   } else {
     useStore().commit('versionTrue', info)
+    if (launchOffer.waiting) {
+      launchOffer.waiting = false
+      showUpdate(info)
+    }
   }
 }
 

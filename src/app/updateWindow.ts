@@ -11,3 +11,9 @@ export function showUpdate(info: VersionInfo): void {
   console.log('showUpdate', JSON.stringify(info))
   shownUpdate.value = { ...(info ?? {}) }
 }
+
+/**
+ * Set by the entry page when it loaded before the launch check answered: the optional update that
+ * check finds is then offered at once, still only once per start.
+ */
+export const launchOffer = { waiting: false }

@@ -17,10 +17,13 @@ export function maskIdNumber(id: unknown): string {
   return text.length < 3 ? text : keepEnds(text, 1, 1)
 }
 
-/** A bank card number: the last four digits, in groups of four, "**** **** **** 1234". */
+/**
+ * A bank card number: the last four digits, in groups of four counted from the end, so that the four
+ * by which the member knows the card stand together: "**** **** **** 1234", "*** **** **** **** 3445".
+ */
 export function maskBankCard(card: unknown): string {
   const digits = (typeof card === 'string' || typeof card === 'number' ? String(card) : '').replace(/\s+/g, '')
   if (digits.length <= 4) return digits
   const hidden = '*'.repeat(digits.length - 4) + digits.slice(-4)
-  return hidden.replace(/(.{4})(?=.)/g, '$1 ')
+  return hidden.replace(/(.)(?=(.{4})+$)/g, '$1 ')
 }

@@ -38,8 +38,14 @@ let log: Log
 let rt: PageRuntime
 const swallow = new Set<string>()
 
+/** Routes whose page code arrives only when the test lets it. */
+const held = new Map<string, Promise<void>>()
+
 async function boot() {
-  rt = new PageRuntime(async (route) => probe(log, route.split('/').pop()!, swallow.has(route)))
+  rt = new PageRuntime(async (route) => {
+    await held.get(route)
+    return probe(log, route.split('/').pop()!, swallow.has(route))
+  })
   const wrapper = mount(AppShell, { props: { runtime: rt }, attachTo: document.body })
   await rt.start()
   await flushAll()
@@ -50,6 +56,7 @@ beforeEach(() => {
   setupApp()
   log = []
   swallow.clear()
+  held.clear()
 })
 
 describe('page stack', () => {
@@ -86,7 +93,14 @@ describe('page stack', () => {
     expect(rt.backKey()).toBe('back')
     await flushAll()
     expect(w.find('[data-route="pages/about/about"] .probe').text()).toBe('about:1')
-    expect(log.slice(-6)).toEqual(['about hide', 'privacy load {}', 'privacy show', 'privacy back', 'privacy unload', 'about show'])
+    expect(log.slice(-6)).toEqual([
+      'about hide',
+      'privacy load {}',
+      'privacy show',
+      'privacy back',
+      'privacy unload',
+      'about show',
+    ])
   })
 
   it('lets a page swallow the back key', async () => {
@@ -146,6 +160,100 @@ describe('page stack', () => {
     expect(rt.getCurrentRoutes()).toEqual(['pages/tabBar/member/member'])
     expect(log).toContain('about unload')
     expect(log).toContain('article-home unload')
+  })
+})
+
+describe('going back', () => {
+  const CARDS = '/pages/wallet/card-list/card-list'
+  const CARD = '/pages/wallet/card/card'
+
+  /** The entry tab with `routes` stacked over it, each drawn before the next opens. */
+  async function stacked(...routes: string[]) {
+    const w = await boot()
+    for (const route of routes) {
+      await rt.navigateTo(route)
+      await flushAll()
+    }
+    log.length = 0
+    return w
+  }
+
+  it('tells the revealed page that it shows again, as the card list that reloads after a card is saved', async () => {
+    await stacked(CARDS, CARD)
+    expect(await rt.navigateBack()).toBe(true)
+    await flushAll()
+    expect(log).toEqual(['card unload', 'card-list show'])
+    expect(rt.getCurrentRoutes()).toEqual(['pages/article/article-home/article-home', 'pages/wallet/card-list/card-list'])
+  })
+
+  it('back by more than one page unloads each from the top and shows only the revealed one', async () => {
+    await stacked('/pages/about/about', CARDS, CARD)
+    expect(await rt.navigateBack(2)).toBe(true)
+    await flushAll()
+    expect(log).toEqual(['card unload', 'card-list unload', 'about show'])
+  })
+
+  it.each([
+    [1, ['/pages/about/about'], ['about unload', 'article-home show']],
+    [5, ['/pages/about/about', CARDS], ['card-list unload', 'about unload', 'article-home show']],
+  ])('back by %i from the pages over a tab stops at the tab, which shows again', async (delta, routes, expected) => {
+    await stacked(...routes)
+    expect(await rt.navigateBack(delta)).toBe(true)
+    await flushAll()
+    expect(log).toEqual(expected)
+    expect(rt.getCurrentRoutes()).toEqual(['pages/article/article-home/article-home'])
+  })
+
+  it('back from the page of another tab shows that tab, not the entry tab', async () => {
+    const w = await boot()
+    await w.find('[data-tab="pages/tabBar/member/member"]').trigger('click')
+    await flushAll()
+    await rt.navigateTo(CARDS)
+    await flushAll()
+    log.length = 0
+    expect(rt.backKey()).toBe('back')
+    await flushAll()
+    expect(log).toEqual(['card-list back', 'card-list unload', 'member show'])
+    await rt.navigateTo(CARDS)
+    await flushAll()
+    log.length = 0
+    expect(await rt.navigateBack()).toBe(true)
+    await flushAll()
+    expect(log).toEqual(['card-list unload', 'member show'])
+  })
+
+  it('nothing to go back to on a tab: nothing is told', async () => {
+    await stacked()
+    expect(await rt.navigateBack()).toBe(false)
+    expect(log).toEqual([])
+  })
+
+  it('back while the next page is still being fetched goes back from the page on screen', async () => {
+    let arrive: () => void = () => {}
+    held.set('pages/wallet/card/card', new Promise((resolve) => (arrive = resolve)))
+    const w = await stacked(CARDS)
+    const opening = rt.navigateTo(CARD)
+    expect(await rt.navigateBack()).toBe(true)
+    await flushAll()
+    expect(log).toEqual(['card-list unload', 'article-home show'])
+    arrive()
+    expect(await opening).toBe(true)
+    await flushAll()
+    // the page then opens over the entry tab, which is told that it is hidden
+    expect(log.slice(2)).toEqual(['article-home hide', 'card load {}', 'card show'])
+    expect(w.find('[data-route="pages/wallet/card/card"]').isVisible()).toBe(true)
+  })
+
+  it('a page covered before it was drawn is not told that it shows until it is revealed', async () => {
+    await stacked()
+    // both placed before the next render
+    await Promise.all([rt.navigateTo(CARDS), rt.navigateTo(CARD)])
+    await flushAll()
+    expect(rt.getCurrentRoutes().slice(1)).toEqual(['pages/wallet/card-list/card-list', 'pages/wallet/card/card'])
+    expect(log.filter((l) => l.startsWith('card-list'))).toEqual(['card-list load {}'])
+    await rt.navigateBack()
+    await flushAll()
+    expect(log.filter((l) => l.startsWith('card-list'))).toEqual(['card-list load {}', 'card-list show'])
   })
 })
 

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { answerBy } from '../../../../test/answers'
 import { flushAll, mountPage, okBody, setupApp } from '../../../../test/helpers'
-import { shownUpdate } from '@/app/update'
+import { checkVersion, launchOffer, shownUpdate } from '@/app/update'
 import { firstScreenSettled } from '@/runtime/firstScreen'
 import ArticleHome from './article-home.vue'
 
@@ -46,6 +47,7 @@ const opened = (fake: ReturnType<typeof setupApp>['fake']) => fake.navigations.m
 
 afterEach(() => {
   shownUpdate.value = null
+  launchOffer.waiting = false
 })
 
 // first in the file: the carousel's code is not in yet
@@ -74,7 +76,9 @@ describe('entry tab content', () => {
     expect(cate.data).toEqual({ lang: '' })
     expect([ad.url, cate.url].some((u) => u.includes('access-token'))).toBe(false)
     expect(wrapper.findAll('[data-test="ad"] img').map((i) => i.attributes('src'))).toEqual(ads.map((a) => a.cover))
-    expect(wrapper.findAll('[data-test="categories"] img').map((i) => i.attributes('src'))).toEqual(categories.map((c) => c.image))
+    expect(wrapper.findAll('[data-test="categories"] img').map((i) => i.attributes('src'))).toEqual(
+      categories.map((c) => c.image),
+    )
   })
 
   it('leaves both areas empty when the loads are refused', async () => {
@@ -161,21 +165,62 @@ describe('first-run guide', () => {
   })
 })
 
-describe('optional update at load', () => {
+describe('optional update found at launch', () => {
   const info = { update_way: 'optional', version_num: '1.94', update_content: 'x', download_url: 'https://d.test' }
 
-  it('shows the update window when the launch check found one before the page loaded', async () => {
+  /** Counts the update windows drawn from now on. */
+  function countWindows() {
+    const shown: unknown[] = []
+    const stop = watch(shownUpdate, (value) => value && shown.push(value), { flush: 'sync' })
+    onTestFinished(stop)
+    return shown
+  }
+
+  const answerCheck = async (fake: ReturnType<typeof setupApp>['fake'], data: unknown, code = 200) => {
+    checkVersion()
+    fake.lastRequest('/api/v2/version/get-update')!.respond(okBody(data, code))
+    await flushAll()
+  }
+
+  it('shows the window once when the launch check answered before the page loaded', async () => {
     const app = setupApp({ first: 'true' })
-    app.store.commit('versionTrue', info)
+    const shown = countWindows()
+    await answerCheck(app.fake, info)
+    expect(shown).toEqual([])
     await mountPage(ArticleHome, URL)
-    expect(shownUpdate.value).toEqual(info)
+    await flushAll()
+    expect(shown).toEqual([info])
   })
 
-  it('does not follow an update found after the page loaded', async () => {
+  it('shows the window once when the launch check answers after the page loaded', async () => {
+    const app = setupApp({ first: 'true' })
+    const shown = countWindows()
+    await mountPage(ArticleHome, URL)
+    expect(shown).toEqual([])
+    await answerCheck(app.fake, info)
+    expect(shown).toEqual([info])
+    expect(app.store.state.versionData).toEqual(info)
+  })
+
+  it.each([
+    ['no update', null, 200],
+    ['an empty record', {}, 200],
+    ['a forced update', { ...info, update_way: 'forced', version_num: '1.93' }, 200],
+    ['a refusal', info, 422],
+  ])('shows no window when the launch check answers %s after the page loaded', async (_, data, code) => {
+    const app = setupApp({ first: 'true' })
+    const shown = countWindows()
+    await mountPage(ArticleHome, URL)
+    await answerCheck(app.fake, data, code)
+    expect(shown).toEqual([])
+  })
+
+  it('follows no other change of the state after the page loaded', async () => {
     const { store } = await openHome()
+    const shown = countWindows()
     store.commit('versionTrue', info)
     await flushAll()
-    expect(shownUpdate.value).toBeNull()
+    expect(shown).toEqual([])
   })
 })
 

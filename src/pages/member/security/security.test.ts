@@ -44,14 +44,28 @@ describe('account security', () => {
 
   it.each([
     ['250', okBody(null, 250), undefined],
-    ['refused', { code: 422, message: '账户尚有未完成订单', data: null }, '账户尚有未完成订单'],
-  ])('changes nothing when the log-off is answered %s', async (_, body, toast) => {
+    // the page says nothing of its own, whatever the server's message
+    ['refused 422', { code: 422, message: '账户尚有未完成订单', data: null }, undefined],
+    ['refused without a message', { code: 300, data: null }, undefined],
+    // codes the request layer handles itself keep its own words
+    ['490', { code: 490, message: '操作过于频繁', data: null }, '操作过于频繁'],
+    ['500', { code: 500, message: 'stack trace', data: null }, '系统繁忙'],
+  ])('keeps the member logged in here when the log-off is answered %s', async (_, body, toast) => {
     const { fake, store, logoff } = await open()
     ;(await logoff())!.respond(body)
     await flushAll()
     expect(store.state.token).toBe('tok-1')
     expect(fake.navigations).toEqual([])
     expect(fake.lastToast()?.title).toBe(toast)
+  })
+
+  it('stays logged in without a toast of its own when the log-off gets no answer', async () => {
+    const { fake, store, logoff } = await open()
+    ;(await logoff())!.drop()
+    await flushAll()
+    expect(store.state.token).toBe('tok-1')
+    expect(fake.navigations).toEqual([])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['网络不佳'])
   })
 
   it('opens the change of mobile', async () => {

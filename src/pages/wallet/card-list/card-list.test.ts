@@ -24,8 +24,8 @@ describe('bank card list', () => {
     load.respond(okBody({ list: CARDS }))
     await flushAll()
     expect(wrapper.findAll('[data-test="card-number"]').map((n) => n.text())).toEqual([
-      '**** **** **** ***0 123 储蓄卡',
-      '**** **** **** ***4 321 储蓄卡',
+      '*** **** **** **** 0123 储蓄卡',
+      '*** **** **** **** 4321 储蓄卡',
     ])
     expect(wrapper.text()).not.toContain('1234567890')
     expect(wrapper.findAll('[data-test="card"]')[0].find('[data-test="card-default"]').exists()).toBe(true)

@@ -42,7 +42,7 @@ describe('withdrawal set-up', () => {
     setups(fake)[0].respond(okBody(SETUP))
     await flushAll()
     expect(wrapper.get('[data-test="fee-text"]').text()).toBe('提现金额(提现手续费率 为1% 最低2元，最高50元)')
-    expect(wrapper.get('[data-test="card-number"]').text()).toBe('**** **** **** ***0 123')
+    expect(wrapper.get('[data-test="card-number"]').text()).toBe('*** **** **** **** 0123')
     expect(wrapper.get('[data-test="balance"]').text()).toBe('可以提现余额 1280.50 元')
     ctx.emit('show')
     expect(setups(fake)).toHaveLength(2)
