@@ -133,30 +133,31 @@ describe('the buttons of a question', () => {
     return seen
   }
 
-  it.each([
-    ['the second tap of a double tap, 120 ms after the question', { down: 120, up: 130 }, false],
-    ['a tap begun at 399 ms though ended at 450 ms', { down: 399, up: 450 }, false],
-    ['a tap begun before the question was drawn, ended at 600 ms', { down: -10, up: 600 }, false],
-    ['a key (or a script) at 100 ms', { up: 100 }, false],
-    ['a tap begun at 400 ms', { down: 400, up: 410 }, true],
-    ['a deliberate tap at 600 ms', { down: 600, up: 680 }, true],
-    ['a key at 400 ms', { up: 400 }, true],
-  ])('%s: answers %s', async (_, tap, answers) => {
-    const early = tap.down !== undefined && tap.down < 0
+  // times from the drawing of the question: when the tap's pointer went down (none for a key) and its click
+  it.each<{ tap: string; down?: number; up: number; answers: boolean }>([
+    { tap: 'the second tap of a double tap, 120 ms after the question', down: 120, up: 130, answers: false },
+    { tap: 'a tap begun at 399 ms though ended at 450 ms', down: 399, up: 450, answers: false },
+    { tap: 'a tap begun before the question was drawn, ended at 600 ms', down: -10, up: 600, answers: false },
+    { tap: 'a key (or a script) at 100 ms', up: 100, answers: false },
+    { tap: 'a tap begun at 400 ms', down: 400, up: 410, answers: true },
+    { tap: 'a deliberate tap at 600 ms', down: 600, up: 680, answers: true },
+    { tap: 'a key at 400 ms', up: 400, answers: true },
+  ])('$tap answers it: $answers', async ({ down, up, answers }) => {
+    const early = down !== undefined && down < 0
     const seen = await ask(
       early
         ? async () => {
             press(document.body)
-            await wait(-tap.down!)
+            await wait(-down)
           }
         : undefined,
     )
-    if (tap.down !== undefined && !early) {
-      await wait(tap.down)
+    if (down !== undefined && !early) {
+      await wait(down)
       press(confirmButton())
     }
-    await wait(tap.up - Math.max(tap.down ?? 0, 0))
-    release(confirmButton(), tap.down === undefined ? 0 : 1)
+    await wait(up - Math.max(down ?? 0, 0))
+    release(confirmButton(), down === undefined ? 0 : 1)
     await flushAll()
     expect(seen.answer).toEqual(answers ? { confirm: true, cancel: false } : undefined)
     if (answers) return
