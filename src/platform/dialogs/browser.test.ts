@@ -171,6 +171,34 @@ describe('the buttons of a question', () => {
     expect(seen.answer).toEqual({ confirm: true, cancel: false })
   })
 
+  // the buttons' block on the pointer (the hit test) lifts with the click check, never later
+  it.each([
+    ['when its time is over', () => wait(QUESTION_TAP_GUARD_MS)],
+    [
+      'when the page comes back into view past its time, its timer held back while hidden',
+      async () => {
+        // the clock moves on, the timer does not
+        const later = performance.now() + 1
+        vi.spyOn(performance, 'now').mockReturnValue(later)
+        document.dispatchEvent(new Event('visibilitychange'))
+        await flushAll()
+      },
+    ],
+  ])('lets the buttons take a pointer again %s', async (_, pass) => {
+    const seen = await ask()
+    const guarded = () => document.querySelector('.van-dialog')!.hasAttribute('data-question-guarded')
+    expect(guarded()).toBe(true)
+    await wait(QUESTION_TAP_GUARD_MS - 1)
+    expect(guarded()).toBe(true)
+    await pass()
+    expect(guarded()).toBe(false)
+    press(confirmButton())
+    release(confirmButton())
+    await flushAll()
+    expect(seen.answer).toEqual({ confirm: true, cancel: false })
+    vi.restoreAllMocks()
+  })
+
   it('guards cancel as well, and leaves the backdrop doing nothing, as before', async () => {
     const seen = await ask()
     await wait(100)

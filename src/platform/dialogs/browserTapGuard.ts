@@ -3,7 +3,7 @@
 // quick double tap on that button would land on one of its buttons and answer it unread. Its
 // buttons therefore take no tap that began before it was drawn, nor one that began within
 // QUESTION_TAP_GUARD_MS of that. Its backdrop is left as it is.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import './browserTapGuard.css'
 
 /**
@@ -19,7 +19,8 @@ export const QUESTION_TAP_GUARD_MS = 400
 const QUESTION = 'data-question'
 const GUARDED = 'data-question-guarded'
 
-const drawnAt = new Map<string, number>()
+/** The questions on screen: when each was drawn, and whether its buttons still take no pointer. */
+const questions = new Map<string, { at: number; guarded: Ref<boolean> }>()
 let drawn = 0
 // when the latest pointer went down: the start of the tap whose click comes next
 let lastDown: number | undefined
@@ -35,7 +36,7 @@ function onClick(event: MouseEvent): void {
   const box = target?.closest(`[${QUESTION}]`)
   const button = target?.closest('button, [role="button"]')
   if (!box || !button || !box.contains(button)) return
-  const at = drawnAt.get(box.getAttribute(QUESTION) ?? '')
+  const at = questions.get(box.getAttribute(QUESTION) ?? '')?.at
   if (at === undefined || began >= at + QUESTION_TAP_GUARD_MS) return
   event.preventDefault()
   event.stopImmediatePropagation()
@@ -48,6 +49,13 @@ export function watchTaps(): void {
   // on the window and capturing: no page handler can hide a tap from it or answer before it
   window.addEventListener('pointerdown', () => (lastDown = now()), { capture: true, passive: true })
   window.addEventListener('click', onClick, { capture: true })
+  // a hidden page's timers run late: back in view, no button may stay shut past its time
+  document.addEventListener('visibilitychange', liftPast)
+}
+
+/** Lets the buttons of every question whose guarded time is over take a pointer again. */
+function liftPast(): void {
+  for (const { at, guarded } of questions.values()) if (now() >= at + QUESTION_TAP_GUARD_MS) guarded.value = false
 }
 
 export interface QuestionGuard {
@@ -61,15 +69,15 @@ export interface QuestionGuard {
 export function guardQuestion(): QuestionGuard {
   watchTaps()
   const id = String(++drawn)
-  drawnAt.set(id, now())
   const guarded = ref(true)
-  // lifts the hit-test block; the click check above holds whatever the timer's lateness
+  questions.set(id, { at: now(), guarded })
+  // its own time is over when its timer runs (the click check holds however late that is)
   const timer = setTimeout(() => (guarded.value = false), QUESTION_TAP_GUARD_MS)
   return {
     attrs: () => ({ [QUESTION]: id, [GUARDED]: guarded.value ? '' : undefined }),
     drop() {
       clearTimeout(timer)
-      drawnAt.delete(id)
+      questions.delete(id)
     },
   }
 }
