@@ -1,6 +1,7 @@
 // Vant's action sheet and share sheet, fetched on first use (see browser.ts).
 import { createApp, h, ref, type Ref } from 'vue'
 import { ActionSheet, ShareSheet } from 'vant'
+import { guardQuestion } from './browserTapGuard'
 import type { ShareMenuEntry } from './types'
 
 /** Draws an action sheet; resolves the tapped item's index, -1 for a dismissal. */
@@ -18,8 +19,10 @@ export function drawActionSheet(itemList: string[], itemColor?: string, title?: 
       setTimeout(() => {
         app.unmount()
         host.remove()
+        guard.drop()
       }, 400)
     }
+    const guard = guardQuestion()
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -31,6 +34,7 @@ export function drawActionSheet(itemList: string[], itemColor?: string, title?: 
           // select, which would settle every tap as a dismissal
           closeOnClickAction: false,
           teleport: 'body',
+          ...guard.attrs(),
           onSelect: (_: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),
           'onUpdate:show': (v: boolean) => {

@@ -4,6 +4,7 @@
 import { createApp, h, ref } from 'vue'
 import { Dialog } from 'vant'
 import type { ModalOptions, ModalResult } from '@/platform/types'
+import { guardQuestion } from './browserTapGuard'
 
 /** How long a closing dialog takes to leave the screen (Vant's popup animation). */
 export const MODAL_LEAVE_MS = 300
@@ -36,9 +37,11 @@ function drawModal(o: ModalOptions): { answered: Promise<ModalResult>; gone: Pro
     setTimeout(() => {
       app.unmount()
       host.remove()
+      guard.drop()
       leave()
     }, MODAL_LEAVE_MS)
   }
+  const guard = guardQuestion()
   const app = createApp({
     render: () =>
       h(Dialog, {
@@ -51,6 +54,7 @@ function drawModal(o: ModalOptions): { answered: Promise<ModalResult>; gone: Pro
         confirmButtonColor: o.confirmColor ?? '#e83e41',
         cancelButtonColor: o.cancelColor ?? '#000000',
         teleport: 'body',
+        ...guard.attrs(),
         onConfirm: () => finish(true),
         onCancel: () => finish(false),
         'onUpdate:show': (v: boolean) => {
