@@ -9,7 +9,7 @@ import { closeSplash } from '@/platform/startup/splash'
 import { afterPaint, nextTask } from '@/platform/startup/tasks'
 import { firstScreenSettled } from '@/runtime/firstScreen'
 import { PageRuntime } from '@/runtime/pageStack'
-import { baseUrl } from '@/settings'
+import { baseUrl } from '@/service/endpoint'
 import { createStore, installStore } from '@/store'
 import Root from './Root.vue'
 
