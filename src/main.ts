@@ -9,7 +9,9 @@ import { closeSplash } from '@/platform/startup/splash'
 import { afterPaint, nextTask } from '@/platform/startup/tasks'
 import { firstScreenSettled } from '@/runtime/firstScreen'
 import { PageRuntime } from '@/runtime/pageStack'
+import { loadPage } from '@/runtime/registry'
 import { baseUrl } from '@/service/endpoint'
+import { VERSION_NAME } from '@/settings'
 import { createStore, installStore } from '@/store'
 import Root from './Root.vue'
 
@@ -21,7 +23,8 @@ const FIRST_SCREEN_WAIT_MS = 1500
 
 async function main() {
   const runtime = new PageRuntime()
-  const platform = createBrowserPlatform(runtime)
+  // the platform knows no page: it takes the page stack, the page loader and the version from here
+  const platform = createBrowserPlatform({ pages: runtime, loadPage, version: VERSION_NAME })
   installPlatform(platform)
   // the app does not start before the first-run prompt is accepted
   await firstRunPrivacy(platform.storage, platform.runtime, baseUrl())
