@@ -14,3 +14,10 @@ export interface ServerContext {
   /** Every route served through memberRoute, as "METHOD url". */
   memberRoutes: string[]
 }
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's data and services, for the route helpers (route.ts). */
+    velmara: ServerContext
+  }
+}
