@@ -25,6 +25,17 @@ const platformMakers = {
   message: 'Reach the platform through usePlatform() from @/platform.',
 }
 
+// Imports run downward only: pages -> components and composables -> api -> store -> service -> runtime ->
+// platform -> common. What a lower layer needs of a higher one comes in from main.ts or as arguments.
+const above = (layer, folders) => ({
+  group: folders.flatMap((folder) => [`@/${folder}`, `@/${folder}/**`]),
+  message: `${layer} stands below ${folders.join(', ')}: imports run downward only.`,
+})
+// the store has a pattern of its own over the request layer
+const overService = ['api', 'app', 'pages', 'components', 'composables']
+const overRuntime = ['store', 'service', ...overService]
+const overPlatform = ['runtime', 'settings', ...overRuntime]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-demo/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'server/.data/**', 'public/**'] },
   js.configs.recommended,
@@ -64,6 +75,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [noServer, platformMakers] }],
     },
   },
+  // each of these replaces the rule above for its files, so it names the shared patterns again
   {
     files: ['src/service/**/*.ts'],
     rules: {
@@ -74,10 +86,40 @@ export default tseslint.config(
             noServer,
             platformMakers,
             { group: ['@/store', '@/store/**'], message: 'The store imports the request layer, never the other way.' },
+            above('The request layer', overService),
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/runtime/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noServer, platformMakers, above('The page runtime', overRuntime)] }],
+    },
+  },
+  // the page registry is where the runtime loads the page files: the entry page comes with the start
+  {
+    files: ['src/runtime/registry.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noServer,
+            platformMakers,
+            above(
+              'The page runtime',
+              overRuntime.filter((folder) => folder !== 'pages'),
+            ),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noServer, platformMakers, above('The platform', overPlatform)] }] },
   },
   { files: ['src/components/richText.vue'], rules: { 'vue/no-v-html': 'off' } },
   // the first-run prompt, the splash and the modal queue are drawn by the browser platform itself

@@ -16,3 +16,10 @@ export interface ServerContext {
   /** Every route that takes a body (not GET), member or not, as "METHOD url": the field table covers each. */
   writeRoutes: string[]
 }
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's data and services, for the route helpers (route.ts). */
+    velmara: ServerContext
+  }
+}

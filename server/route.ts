@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Member } from './data/members'
 import { Refusal, fail, hostOf, params, withDemoHost, type Envelope } from './envelope'
-import type { ServerContext } from './context'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export type Handler = (p: Record<string, any>, req: FastifyRequest, reply: FastifyReply) => Envelope | Promise<Envelope>
@@ -11,13 +10,6 @@ export type MemberHandler = (
   req: FastifyRequest,
   reply: FastifyReply,
 ) => Envelope | Promise<Envelope>
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** The server's data and services, for the route helpers below. */
-    velmara: ServerContext
-  }
-}
 
 const EXECUTE = '/api/addons/execute'
 

@@ -7,9 +7,12 @@ import { dialogKit } from '@/platform/dialogs/browser'
 import { firstRunPrivacy } from '@/platform/startup/privacyPrompt'
 import { closeSplash } from '@/platform/startup/splash'
 import { afterPaint, nextTask } from '@/platform/startup/tasks'
+import { TAB_BAR } from '@/runtime/entryRoute'
 import { firstScreenSettled } from '@/runtime/firstScreen'
 import { PageRuntime } from '@/runtime/pageStack'
-import { baseUrl } from '@/settings'
+import { loadPage } from '@/runtime/registry'
+import { baseUrl } from '@/service/endpoint'
+import { VERSION_NAME } from '@/settings'
 import { createStore, installStore } from '@/store'
 import Root from './Root.vue'
 
@@ -21,7 +24,8 @@ const FIRST_SCREEN_WAIT_MS = 1500
 
 async function main() {
   const runtime = new PageRuntime()
-  const platform = createBrowserPlatform(runtime)
+  // the platform knows no page: it takes the page stack, the page loader and the version from here
+  const platform = createBrowserPlatform({ pages: runtime, loadPage, version: VERSION_NAME })
   installPlatform(platform)
   // the app does not start before the first-run prompt is accepted
   await firstRunPrivacy(platform.storage, platform.runtime, baseUrl())
@@ -31,7 +35,7 @@ async function main() {
   await nextTask()
   createApp(Root, { runtime }).mount('#app')
   wireBackButton(runtime)
-  exposeRouteOpener(runtime)
+  exposeRouteOpener(runtime, TAB_BAR.tabs)
   await nextTask()
   try {
     await runtime.start()

@@ -20,7 +20,7 @@ export interface TestApp {
  */
 export function setupApp(storage: Record<string, unknown> = {}): TestApp {
   clearEvents()
-  const fake = createFakePlatform()
+  const fake = createFakePlatform(findRoute)
   for (const [k, v] of Object.entries(storage)) fake.storageData.set(k, v)
   installPlatform(fake)
   const store = createStore()

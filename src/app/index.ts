@@ -1,5 +1,5 @@
 import { setUpdateWindow } from '@/service'
-import { baseUrl } from '@/settings'
+import { baseUrl } from '@/service/endpoint'
 import { useStore } from '@/store'
 import { showUpdate } from './updateWindow'
 

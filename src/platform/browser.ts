@@ -1,5 +1,3 @@
-import type { PageRuntime } from '@/runtime/pageStack'
-import { loadPage } from '@/runtime/registry'
 import { browserClipboard } from './clipboard/browser'
 import { browserDialogs } from './dialogs/browser'
 import { browserHttp } from './http/browser'
@@ -16,17 +14,27 @@ import { browserSocket } from './socket/browser'
 import { browserStorage } from './storage/browser'
 import { browserSubWindows } from './subWindow/browser'
 import { browserSystem } from './system/browser'
-import type { Platform } from './types'
+import type { PageStackCap, Platform, WindowLoader, WindowPage } from './types'
 import { browserWechat } from './wechat/browser'
 
 export { exposeRouteOpener, wireBackButton } from './pages/browser'
 
+/** What the web build's platform takes from the app, as it knows no page itself: main.ts hands it in. */
+export interface BrowserHost {
+  /** The page stack: the app's navigations, and the page on top for its windows and its pull-down refresh. */
+  pages: PageStackCap & { top(): (WindowPage & { readonly ctx: { readonly refreshing: { value: boolean } } }) | undefined }
+  /** Loads the component of a page file by its path (a sub-window's component is one). */
+  loadPage: WindowLoader
+  /** The build's version name ("1.93"). */
+  version: string
+}
+
 /** The platform of the web build: what a browser can do, and a plain refusal for what only a phone can. */
-export function createBrowserPlatform(runtime: PageRuntime): Platform {
+export function createBrowserPlatform({ pages, loadPage, version }: BrowserHost): Platform {
   return {
-    pages: runtime,
+    pages,
     dialogs: browserDialogs(() => {
-      const top = runtime.top()
+      const top = pages.top()
       if (top) top.ctx.refreshing.value = false
     }),
     http: browserHttp,
@@ -43,7 +51,7 @@ export function createBrowserPlatform(runtime: PageRuntime): Platform {
     phone: browserPhone,
     scanner: browserScanner,
     layout: browserLayout,
-    runtime: browserRuntime,
-    subWindows: browserSubWindows(runtime, loadPage),
+    runtime: browserRuntime(version),
+    subWindows: browserSubWindows(pages, loadPage),
   }
 }

@@ -3,7 +3,7 @@ import { fakeDialogs, type FakeDialogs } from './dialogs/fake'
 import { fakeHttp, type FakeHttp } from './http/fake'
 import { fakeLocation, type FakeLocation } from './location/fake'
 import { fakeMedia, type FakeMedia } from './media/fake'
-import { fakePages, type FakePages } from './pages/fake'
+import { fakePages, type FakePages, type RouteLookup } from './pages/fake'
 import { fakePayment, type FakePayment } from './payment/fake'
 import { fakePhone } from './phone/fake'
 import { fakePush, type FakePush } from './push/fake'
@@ -26,6 +26,7 @@ export type { FakePlayer, FakeRecorder } from './media/fake'
 export type { FakeSocket } from './socket/fake'
 export type { FakeScan } from './scanner/fake'
 export type { RecordCall, RecordedCall } from './recordCall'
+export type { RouteLookup } from './pages/fake'
 
 /** A scriptable platform for tests: records every call and lets the test answer for the phone. */
 export interface FakePlatform
@@ -36,11 +37,14 @@ export interface FakePlatform
   flush(): Promise<void>
 }
 
-/** Creates a fresh fake: an empty storage, an android phone of 375 x 667, a page stack on the entry tab. */
-export function createFakePlatform(): FakePlatform {
+/**
+ * Creates a fresh fake: an empty storage, an android phone of 375 x 667, a page stack on the entry tab
+ * that lets through the navigations that `findRoute` (the page table's) allows.
+ */
+export function createFakePlatform(findRoute: RouteLookup): FakePlatform {
   const fake = { calls: [] as RecordedCall[] } as FakePlatform
   const record: RecordCall = (cap, op, ...args) => fake.calls.push({ cap, op, args })
-  fake.pages = fakePages(fake, record)
+  fake.pages = fakePages(fake, record, findRoute)
   fake.dialogs = fakeDialogs(fake, record)
   fake.http = fakeHttp(fake, record)
   fake.socket = fakeSocket(fake, record)

@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import { lazyModule } from '@/common/lazyModule'
 // the entry page is bundled with the start: the first screen needs no second round trip
-import EntryPage from '../pages/article/article-home/article-home.vue'
+import EntryPage from '@/pages/article/article-home/article-home.vue'
 import { ENTRY_ROUTE } from './entryRoute'
 import type { PageModule } from './pageFiles'
 

@@ -1,7 +1,8 @@
 import { bottomToast } from '@/common/toast'
 import { usePlatform, type HttpResponse, type SystemInfo } from '@/platform'
 import { openPage } from '@/runtime/navigation'
-import { NETWORK_TIMEOUT, baseUrl } from '@/settings'
+import { NETWORK_TIMEOUT } from '@/settings'
+import { baseUrl } from './endpoint'
 import { signedHeaders } from './sign'
 import type { Answer, RequestOptions, UploadOptions, VersionInfo } from './types'
 

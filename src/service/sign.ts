@@ -1,5 +1,6 @@
 import { md5 } from 'js-md5/build/md5-lite.mjs'
-import { APP_ID, TERMINAL, VERSION_NAME, appSecret } from '@/settings'
+import { APP_ID, TERMINAL, VERSION_NAME } from '@/settings'
+import { appSecret } from './endpoint'
 
 // 48 letters and digits, the look-alikes (0/O, 1/l/I, 9/g ...) left out
 export const NONCE_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678'

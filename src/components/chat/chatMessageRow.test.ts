@@ -4,11 +4,12 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
+import { findRoute } from '@/runtime/pageTable'
 import type { ChatMessage } from '@/common/types'
 import ChatMessageRow from './chatMessageRow.vue'
 
 function row(content: string, own = false) {
-  const fake = createFakePlatform()
+  const fake = createFakePlatform(findRoute)
   installPlatform(fake)
   const msg: ChatMessage = { chat_id: 1, from_id: own ? 1001 : 1, type: 'text', content, create_time: '2024-05-01 10:00:00' }
   return { fake, wrapper: mount(ChatMessageRow, { props: { msg, own, playing: false }, attachTo: document.body }) }

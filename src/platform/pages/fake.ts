@@ -1,6 +1,8 @@
-import { findRoute, routePath } from '@/runtime/pageTable'
 import type { RecordCall } from '../recordCall'
 import type { PageStackCap } from './types'
+
+/** Finds a route ("/pages/x/x?a=1") in the app's page table; the tests hand in the runtime's. */
+export type RouteLookup = (url: string) => { readonly path: string; readonly tab: boolean } | undefined
 
 export interface FakePages {
   navigations: { op: string; url: string }[]
@@ -8,14 +10,15 @@ export interface FakePages {
 }
 
 /** A page stack that keeps only routes, on the entry tab to begin with. */
-export function fakePages(fake: FakePages, record: RecordCall): PageStackCap {
+export function fakePages(fake: FakePages, record: RecordCall, findRoute: RouteLookup): PageStackCap {
   fake.navigations = []
   fake.routes = ['pages/article/article-home/article-home']
   const nav = (op: string, url: string, allowed: boolean) => {
     record('pages', op, url)
     if (!allowed) return Promise.resolve(false)
     fake.navigations.push({ op, url })
-    const path = routePath(url)
+    // every navigation let through is of a route in the table
+    const path = findRoute(url)!.path
     if (op === 'navigateTo') fake.routes.push(path)
     if (op === 'redirectTo') fake.routes.splice(fake.routes.length - 1, 1, path)
     if (op === 'switchTab' || op === 'reLaunch') fake.routes = [path]

@@ -1,4 +1,3 @@
-import { VERSION_NAME } from '@/settings'
 import { notAvailable } from '../notAvailable'
 import type { RuntimeCap } from './types'
 
@@ -6,8 +5,9 @@ function openExternal(url: string) {
   window.open(url, '_blank', 'noopener,noreferrer')
 }
 
-export const browserRuntime: RuntimeCap = {
-  getVersion: () => Promise.resolve(VERSION_NAME),
+/** The web build's runtime: `version` is the version name the build carries (main.ts hands it in). */
+export const browserRuntime = (version: string): RuntimeCap => ({
+  getVersion: () => Promise.resolve(version),
   verifyPackage: () => Promise.resolve(false),
   canInstallPackages: () => false,
   async removeFile(path) {
@@ -29,4 +29,4 @@ export const browserRuntime: RuntimeCap = {
     document.addEventListener('visibilitychange', shown)
     return () => document.removeEventListener('visibilitychange', shown)
   },
-}
+})

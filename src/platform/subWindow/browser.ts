@@ -1,14 +1,7 @@
-import type { Component } from 'vue'
 import { lazyModule } from '@/common/lazyModule'
-import type { PageContext } from '@/runtime/context'
-import type { OpenPage, PageRuntime } from '@/runtime/pageStack'
-import type { SubWindow } from '@/runtime/entryRoute'
 import type { BrowserWindows } from './browserWindows'
 import { copyMessage } from './channel'
-import type { SubWindowCap, SubWindowHandle } from './types'
-
-/** Loads the component of a window's path (the page registry in the app). */
-export type WindowLoader = (path: string) => Promise<Component>
+import type { DeclaredWindow, SubWindowCap, SubWindowHandle, WindowHost, WindowLoader, WindowPage } from './types'
 
 /** The windows' code (an app per window, its box, its message lines): fetched when a page first asks for a window. */
 export const windowsKit = lazyModule(() => import('./browserWindows'))
@@ -17,12 +10,12 @@ export const windowsKit = lazyModule(() => import('./browserWindows'))
  * Sub-windows in a browser (see browserWindows.ts). A page asks for its window while it loads, which
  * may be before the code is in: it gets a handle at once that passes its calls on when it is.
  */
-export function browserSubWindows(runtime: PageRuntime, load: WindowLoader): SubWindowCap {
+export function browserSubWindows(pages: WindowHost, load: WindowLoader): SubWindowCap {
   let windows: BrowserWindows | undefined
-  const real = () => (windows ??= windowsKit.current()!.openWindows(runtime, load))
-  const early = new WeakMap<PageContext, Map<string, SubWindowHandle>>()
+  const real = () => (windows ??= windowsKit.current()!.openWindows(pages, load))
+  const early = new WeakMap<WindowPage['ctx'], Map<string, SubWindowHandle>>()
 
-  function handleBeforeCode(page: OpenPage, declared: SubWindow): SubWindowHandle {
+  function handleBeforeCode(page: WindowPage, declared: DeclaredWindow): SubWindowHandle {
     let target: SubWindowHandle | undefined
     const calls: ((handle: SubWindowHandle) => void)[] = []
     const pass = (call: (handle: SubWindowHandle) => void) => (target ? call(target) : void calls.push(call))
@@ -57,7 +50,7 @@ export function browserSubWindows(runtime: PageRuntime, load: WindowLoader): Sub
 
   return {
     find(id) {
-      const page = runtime.top()
+      const page = pages.top()
       const declared = page?.ctx.spec.subWindow
       if (!page || !declared || declared.id !== id || !declared.path) return null
       let mine = early.get(page.ctx)

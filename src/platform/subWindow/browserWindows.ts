@@ -1,14 +1,11 @@
 import { createApp, getCurrentInstance, ref, watchEffect, type App } from 'vue'
-import type { OpenPage, PageRuntime } from '@/runtime/pageStack'
-import type { SubWindow } from '@/runtime/entryRoute'
-import type { WindowLoader } from './browser'
 import { MessageLine, copyMessage } from './channel'
-import type { SubWindowHandle, SubWindowSelf } from './types'
+import type { DeclaredWindow, SubWindowHandle, SubWindowSelf, WindowHost, WindowLoader, WindowPage } from './types'
 
 /** The browser's sub-windows, once their code is in (see browser.ts). */
 export interface BrowserWindows {
   /** The page's window, opened on the first call. */
-  find(page: OpenPage, declared: SubWindow): SubWindowHandle
+  find(page: WindowPage, declared: DeclaredWindow): SubWindowHandle
   current(): SubWindowSelf | null
 }
 
@@ -24,10 +21,10 @@ const selves = new WeakMap<App, SubWindowSelf>()
  * the bottom of the shell, as high as the page table says (in layout units, 750 to the width), seen
  * only while it is shown and its page is on top. It goes with its page.
  */
-export function openWindows(runtime: PageRuntime, load: WindowLoader): BrowserWindows {
+export function openWindows(pages: WindowHost, load: WindowLoader): BrowserWindows {
   const hosts = new Map<number, Map<string, Host>>()
 
-  function open(page: OpenPage, id: string, path: string, height: number): Host {
+  function open(page: WindowPage, id: string, path: string, height: number): Host {
     const toWindow = new MessageLine()
     const toPage = new MessageLine()
     // what the page posts before the window's component listens waits for it
@@ -42,7 +39,7 @@ export function openWindows(runtime: PageRuntime, load: WindowLoader): BrowserWi
     ;(document.querySelector('.shell') ?? document.body).appendChild(box)
     // the page stack is reactive: covering the page hides its window, coming back shows it again
     const stopVisibility = watchEffect(() => {
-      box.style.display = shown.value && runtime.top() === page ? 'block' : 'none'
+      box.style.display = shown.value && pages.top() === page ? 'block' : 'none'
     })
 
     const self: SubWindowSelf = {

@@ -1,3 +1,5 @@
+import type { Component } from 'vue'
+
 /** A message listener; each message arrives as a copy of what the other side posted. */
 export type SubWindowListener = (data: unknown) => void
 
@@ -29,4 +31,34 @@ export interface SubWindowCap {
   find(id: string): SubWindowHandle | null
   /** Inside a sub-window's component (during setup): its link to its page; null anywhere else. */
   current(): SubWindowSelf | null
+}
+
+// What the browser's sub-windows take from the app's page stack; main.ts hands in the runtime's.
+
+/** Loads the component of a window's path (the page registry in the app). */
+export type WindowLoader = (path: string) => Promise<Component>
+
+/** A window as a page declares it in the page table. */
+export interface DeclaredWindow {
+  id: string
+  /** The window's own component, a page file that is not in the table. */
+  path: string
+  /** layout units (750 make the screen width) */
+  height: number
+}
+
+/** An open page, as far as its windows go with it. */
+export interface WindowPage {
+  readonly ctx: {
+    readonly id: number
+    readonly unloaded: boolean
+    readonly spec: { readonly subWindow?: DeclaredWindow }
+    on(name: 'unload', handler: () => void): () => void
+  }
+}
+
+/** The page stack the windows sit on. */
+export interface WindowHost {
+  /** The page on top; read in a watcher, it tells when another page covers a window's page. */
+  top(): WindowPage | undefined
 }
