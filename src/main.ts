@@ -35,7 +35,9 @@ async function main() {
   await nextTask()
   createApp(Root, { runtime }).mount('#app')
   wireBackButton(runtime)
-  exposeRouteOpener(runtime, TAB_BAR.tabs)
+  // builds for members carry no route opener, nor what it is handed
+  if (import.meta.env.DEV || import.meta.env.VITE_DEV_STANDINS || import.meta.env.VITE_DEV_ROUTES)
+    exposeRouteOpener(runtime, TAB_BAR.tabs)
   await nextTask()
   try {
     await runtime.start()

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { LOCATION_TIMEOUT_MS, browserLocation } from './browser'
+import { browserLocation } from './browser'
+import { LOCATION_TIMEOUT_MS } from './browserFix'
 import { toGcj02 } from './datum'
 import { NotAvailableError } from '../notAvailable'
 
@@ -31,8 +32,9 @@ describe('browser position', () => {
     vi.useFakeTimers()
     stubGeolocation(() => {})
     const waiting = browserLocation.getLocation()
-    vi.advanceTimersByTime(LOCATION_TIMEOUT_MS)
-    await expect(waiting).rejects.toThrow('15 s')
+    const refused = expect(waiting).rejects.toThrow('15 s')
+    await vi.advanceTimersByTimeAsync(LOCATION_TIMEOUT_MS)
+    await refused
   })
 
   it('refuses the system map', async () => {
