@@ -38,7 +38,7 @@ async function openHome({ cates = CATES, pageCount = 3, answerPages = true } = {
   await flushAll()
   const w = page.wrapper
   const strip = () => w.findAll('[data-test="strip-tab"]').map((t) => t.text())
-  const current = () => w.findAll('[data-test="strip-tab"]').findIndex((t) => t.attributes('aria-current') === 'true')
+  const current = () => w.findAll('[data-test="strip-tab"]').findIndex((t) => t.attributes('aria-selected') === 'true')
   const panel = (i: number) => w.findAll('[data-test="panel"]')[i]
   const panelTitles = (i: number) => panel(i).findAll('[data-test="video"]').map((v) => v.text())
   const sent = () => app.fake.requests.map((r) => [routeOf(r.req), r.req.data])

@@ -159,7 +159,7 @@ describe('news tab', () => {
     await p.network(true)
     const tabs = p.wrapper.findAll('[data-test="strip-tab"]')
     expect(tabs).toHaveLength(left)
-    expect(tabs.findIndex((t) => t.attributes('aria-current') === 'true')).toBe(current)
+    expect(tabs.findIndex((t) => t.attributes('aria-selected') === 'true')).toBe(current)
     expect(p.pageCalls().at(-1)!.req.data).toMatchObject({ cate_id: CATES[current].id, page: 1 })
   })
 
