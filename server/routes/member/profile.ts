@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
-import type { Member } from '../../data/members'
+import type { Member } from '../../data/member'
 import type { Gender } from '../../data/profiles'
 import { fail, hostOf, ok, withDemoHost } from '../../envelope'
 import { ownUpload } from '../../fields'
