@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
 import type { Member } from '../../data/member'
-import type { Gender } from '../../data/profiles'
+import type { Gender } from '../../data/profile'
 import { fail, hostOf, ok, withDemoHost } from '../../envelope'
 import { ownUpload } from '../../fields'
 import { addon, memberRoute } from '../../route'
