@@ -75,7 +75,7 @@ seed('content').ads.forEach((ad, i) => {
 })
 
 const hues = ['#e83e41', '#f08c2e', '#2eaa6a', '#2e8bd8', '#8a5cd6', '#d64e9a', '#3bb3b8', '#9a7b4f']
-seed('articles').categories.forEach((c, i) => {
+seed('article').categories.forEach((c, i) => {
   write(c.image, banner({ width: 750, height: 200, from: hues[i % hues.length], to: '#ffd9c2', title: c.title }))
 })
 seed('forum').forum_classes.forEach((c, i) => {

@@ -1,5 +1,5 @@
 import { Refusal } from './envelope'
-import type { Uploads } from './data/files'
+import type { Uploads } from './data/file'
 
 /** A text's length as a reader counts it: in characters, so that an emoji or a rare character is one. */
 export const lengthOf = (text: string) => [...text].length

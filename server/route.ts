@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { Member } from './data/members'
+import type { Member } from './data/member'
 import { Refusal, fail, hostOf, params, withDemoHost, type Envelope } from './envelope'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'

@@ -72,11 +72,27 @@ describe('the kept database', () => {
     expect(readFileSync(file).equals(bytes)).toBe(true)
   })
 
+  it('takes an area renamed since for the one it had: neither its schema nor its seed a second time', async () => {
+    const db = await Database.open(file)
+    const members = db.get<{ n: number }>('SELECT count(*) AS n FROM members')!.n
+    // as a database made when the member area had another name would hold it
+    db.run("UPDATE schema_files SET name = 'people.sql' WHERE name = 'member.sql'")
+    db.run("UPDATE seed_files SET name = 'people.json' WHERE name = 'member.json'")
+    db.close()
+    const again = await Database.open(file)
+    expect(again.get<{ n: number }>('SELECT count(*) AS n FROM members')!.n).toBe(members)
+    const names = (table: string) => again.all<{ name: string }>(`SELECT name FROM ${table}`).map((r) => r.name)
+    expect(names('schema_files')).toContain('member.sql')
+    expect(names('seed_files')).toContain('member.json')
+    expect([...names('schema_files'), ...names('seed_files')].filter((n) => n.startsWith('people.'))).toEqual([])
+    again.close()
+  })
+
   it('refuses a database made with a schema file that has changed since, naming the reset', async () => {
     const db = await Database.open(file)
-    db.run("UPDATE schema_files SET digest = 'earlier' WHERE name = 'members.sql'")
+    db.run("UPDATE schema_files SET digest = 'earlier' WHERE name = 'member.sql'")
     db.close()
-    await expect(Database.open(file)).rejects.toThrow(/members\.sql.*npm run demo:reset/)
+    await expect(Database.open(file)).rejects.toThrow(/member\.sql.*npm run demo:reset/)
   })
 })
 

@@ -322,23 +322,38 @@ export class Database {
     this.sql.exec('CREATE TABLE IF NOT EXISTS seed_files (name TEXT PRIMARY KEY)')
     const applied = new Map(this.all<{ name: string; digest: string }>('SELECT name, digest FROM schema_files').map((r) => [r.name, r.digest]))
     const schema = readdirSync(SCHEMA_DIR).filter((f) => f.endsWith('.sql')).sort()
+    const digests = new Map(schema.map((name) => [name, digest(readFileSync(join(SCHEMA_DIR, name), 'utf8'))]))
     for (const name of schema) {
-      const text = readFileSync(join(SCHEMA_DIR, name), 'utf8')
       const was = applied.get(name)
-      if (was !== undefined && was !== digest(text)) {
+      if (was !== undefined && was !== digests.get(name)) {
         throw new DataFileError(
           `The database ${this.file} was made with an earlier server/data/schema/${name}. It was left as it is; ` +
             'run "npm run demo:reset" to start again with fresh demo data.',
         )
       }
     }
+    // an area renamed since: its schema file, the same text under a new name, is one this database
+    // has had already, and so is the seed file of the same name; neither is applied a second time
+    const renamed = new Map<string, string>()
+    for (const name of schema) {
+      if (applied.has(name)) continue
+      const earlier = [...applied].find(([was, d]) => !digests.has(was) && !renamed.has(was) && d === digests.get(name))
+      if (earlier) renamed.set(earlier[0], name)
+    }
+    const seedOf = (schemaFile: string) => schemaFile.replace(/\.sql$/, '.json')
     const seeded = new Set(this.all<{ name: string }>('SELECT name FROM seed_files').map((r) => r.name))
+    const carried = [...renamed].filter(([was]) => seeded.has(seedOf(was)))
+    for (const [, now] of carried) seeded.add(seedOf(now))
     const seeds = readdirSync(SEED_DIR).filter((f) => f.endsWith('.json') && !seeded.has(f)).sort()
-    const missing = schema.filter((name) => !applied.has(name))
-    if (!missing.length && !seeds.length) return
+    const missing = schema.filter((name) => !applied.has(name) && ![...renamed.values()].includes(name))
+    if (!missing.length && !seeds.length && !renamed.size) return
     // seeds of several areas refer to each other: their keys are checked once all are in
     this.sql.exec('PRAGMA defer_foreign_keys = ON')
     this.transaction(() => {
+      for (const [was, now] of renamed) this.run('UPDATE schema_files SET name = $now WHERE name = $was', { was, now })
+      for (const [was, now] of carried) {
+        this.run('UPDATE seed_files SET name = $now WHERE name = $was', { was: seedOf(was), now: seedOf(now) })
+      }
       for (const name of missing) {
         const text = readFileSync(join(SCHEMA_DIR, name), 'utf8')
         this.sql.exec(text)

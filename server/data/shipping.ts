@@ -2,7 +2,7 @@ import { Refusal, type Paging } from '../envelope'
 import { fromCents } from '../money'
 import { withinLength } from '../fields'
 import type { Database } from './database'
-import { readSpec, type OrderRow } from './orders'
+import { readSpec, type OrderRow } from './order'
 import { defineRepository } from './repository'
 
 /** Longest list of barcodes an agent enters with a shipment, in characters. */

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { Database } from '../data/database'
-import { refundStatusOf } from '../data/orders'
+import { refundStatusOf } from '../data/order'
 
 // the demo data as every page reads it: all seed files in one fresh database
 let db: Database

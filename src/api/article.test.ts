@@ -6,7 +6,7 @@ import { ads } from './content'
 import { accountBindings } from './account'
 import { favouriteList } from './favourites'
 import { memberDetail, memberInfo } from './member'
-import { distSettings } from './settings'
+import { distSettings } from './remoteConfig'
 import type { Result } from './core'
 
 const CATEGORY = { id: 3, title: '头痛', image: 'https://cdn.test/3.png' }

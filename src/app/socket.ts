@@ -7,7 +7,7 @@ import { usePlatform, type SocketTask } from '@/platform'
 import { NETWORK_TIMEOUT } from '@/settings'
 import { useStore, type ImConfig } from '@/store'
 import { memberInfo } from '@/api/member'
-import { chatServerConfig } from '@/api/settings'
+import { chatServerConfig } from '@/api/remoteConfig'
 
 const MESSAGE_TYPES = new Set(['image', 'goods_info', 'voice', 'text'])
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
-import type { Member } from '../../data/members'
+import type { Member } from '../../data/member'
 import { fail, ok } from '../../envelope'
 import { withinLength } from '../../fields'
 import { memberRoute, route } from '../../route'

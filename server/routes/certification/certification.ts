@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
-import { KINDS, type CertificationType } from '../../data/certifications'
+import { KINDS, type CertificationType } from '../../data/certification'
 import { fail, hostOf, ok } from '../../envelope'
 import { ownUpload } from '../../fields'
 import { addon, memberRoute } from '../../route'

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import type { ServerContext } from '../../context'
-import type { OrderType } from '../../data/orders'
+import type { OrderType } from '../../data/order'
 import { Refusal, hostOf, ok } from '../../envelope'
 import { ownUpload } from '../../fields'
 import { memberRoute } from '../../route'

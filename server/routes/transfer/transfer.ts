@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
-import type { Member } from '../../data/members'
+import type { Member } from '../../data/member'
 import { Refusal, fail, ok } from '../../envelope'
 import { ensureEnough, fromCents, toCents } from '../../money'
 import { addon, memberRoute } from '../../route'

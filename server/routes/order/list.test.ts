@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { refundStatusOf } from '../../data/orders'
+import { refundStatusOf } from '../../data/order'
 import { MEMBER_A, MEMBER_B, startTestServer, type TestServer } from '../../testing'
 
 const LIST = '/api/addons/execute?addon=k-t-mall&route=order/list'

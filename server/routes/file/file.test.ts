@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { signedHeaders } from '../../../src/service/sign'
 import { buildServer } from '../../app'
 import { optionsFromEnv } from '../../config'
-import { UPLOADS } from './files'
+import { UPLOADS } from './file'
 
 let app: FastifyInstance
 let dataDir: string

@@ -3,7 +3,7 @@ import type { ServerContext } from '../../context'
 import { Refusal, hostOf, ok } from '../../envelope'
 import { ownUpload } from '../../fields'
 import { addon, memberRoute } from '../../route'
-import { REFUND_REASONS, REFUND_TYPES } from '../../data/refunds'
+import { REFUND_REASONS, REFUND_TYPES } from '../../data/refund'
 
 const MALL = 'k-t-mall'
 const MOST_PICTURES = 9

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
-import type { OrderFilter } from '../../data/orders'
+import type { OrderFilter } from '../../data/order'
 import { Refusal, ok, pageOf, paging } from '../../envelope'
 import { addon, memberRoute } from '../../route'
 

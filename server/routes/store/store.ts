@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerContext } from '../../context'
-import { distanceKm, type Position, type Store } from '../../data/stores'
+import { distanceKm, type Position, type Store } from '../../data/store'
 import { fail, hostOf, ok, pageOf, paging } from '../../envelope'
 import { addon, memberRoute, route } from '../../route'
 

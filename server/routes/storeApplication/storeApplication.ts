@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { ServerContext } from '../../context'
-import { APPLICATION_FIELDS, type ApplicationFields, type SupplementFields } from '../../data/storeApplications'
+import { APPLICATION_FIELDS, type ApplicationFields, type SupplementFields } from '../../data/storeApplication'
 import { fail, hostOf, ok } from '../../envelope'
 import { ownUpload } from '../../fields'
 import { addon, memberRoute } from '../../route'

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { Refusal } from '../envelope'
 import type { Database } from './database'
-import { hashPassword, type Member } from './members'
+import { hashPassword, type Member } from './member'
 import { defineRepository } from './repository'
 
 declare module './repository' {
