@@ -8,7 +8,8 @@ export const SHOWN_TEXT_MAX = 10_000
  * A server text as a page draws it: one longer than `max` characters is cut there, never inside a
  * surrogate pair, and ends in "…".
  */
-export function shownText(text: string, max = SHOWN_TEXT_MAX): string {
+export function shownText(text: string | null | undefined, max = SHOWN_TEXT_MAX): string {
+  if (text === null || text === undefined) return ''
   if (text.length <= max) return text
   // a high surrogate at the cut would be left without its pair
   const end = /[\uD800-\uDBFF]/.test(text[max - 1]) ? max - 1 : max
