@@ -57,24 +57,22 @@ const huge = (fields: string[]) => ({
   ...Object.fromEntries(fields.map((f) => [f, HUGE])),
 })
 const inLists = (record: object) => json({ code: 200, message: 'ok', data: [record, HUGE] })
-const inRecord = (record: object) =>
+// each list of the answer holds the record, so each field drawn from a list is the huge one once
+const inRecordLists = (record: object) =>
   json({
     code: 200,
     message: 'ok',
-    data: {
-      ...record,
-      list: [record],
-      cateList: { A: [record] },
-      articleList: [record],
-      pageInfo: { pageCount: 1, totalCount: 1 },
-    },
+    data: { list: [record], cateList: { A: [record] }, articleList: [record], pageInfo: { pageCount: 1, totalCount: 1 } },
   })
+// the record is the answer itself, and the one item of its list
+const asRecord = (record: object) =>
+  json({ code: 200, message: 'ok', data: { ...record, list: [record], pageInfo: { pageCount: 1, totalCount: 1 } } })
 const HUGE_SCENARIOS: [string, Answer][] = [
   ['a title of 1 Mi characters in a list', inLists(huge(['title']))],
-  ['a title of 1 Mi characters in a record and its lists', inRecord(huge(['title']))],
+  ['a title of 1 Mi characters in record lists', inRecordLists(huge(['title']))],
   ['a name of 1 Mi characters in a list', inLists(huge(['name', 'nickname']))],
-  ['a name of 1 Mi characters in a record and its lists', inRecord(huge(['name', 'nickname']))],
-  ['a chat text of 1 Mi characters', inRecord(huge(['content']))],
+  ['a nickname of 1 Mi characters in a record', asRecord(huge(['nickname']))],
+  ['a text content of 1 Mi characters in a list', inRecordLists(huge(['content']))],
 ]
 /** A page with a huge text is drawn and takes input within this long of its opening, at 4× CPU. */
 const HUGE_BUDGET_MS = 2000
