@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushAll, mountPage, okBody, setupApp } from '../../../../test/helpers'
+import { SHOWN_TEXT_MAX } from '@/common/shownText'
 import ArticleList from './article-list.vue'
 
 const ROUTE = '/pages/article/article-list/article-list'
@@ -35,11 +36,7 @@ describe('sub-category index', () => {
     )
     await flushAll()
     expect(wrapper.findAll('.van-index-anchor').map((a) => a.text())).toEqual(['W', 'A'])
-    expect(wrapper.findAll('[data-test="sub-category"]').map((r) => r.text())).toEqual([
-      '胃痛',
-      '艾灸',
-      '按摩',
-    ])
+    expect(wrapper.findAll('[data-test="sub-category"]').map((r) => r.text())).toEqual(['胃痛', '艾灸', '按摩'])
     expect(wrapper.findAll('.van-index-bar__index').map((i) => i.text())).toEqual(['W', 'A'])
   })
 
@@ -52,9 +49,7 @@ describe('sub-category index', () => {
 
   it('opens the detail of a tapped row with its whole title, "&" and "=" included', async () => {
     const { fake, wrapper } = await open(`${ROUTE}?id=1&title=x`)
-    fake
-      .lastRequest('article/sub-cate')!
-      .respond(okBody({ cateList: { T: [{ id: 101, title: '头痛&偏头痛=1' }] } }))
+    fake.lastRequest('article/sub-cate')!.respond(okBody({ cateList: { T: [{ id: 101, title: '头痛&偏头痛=1' }] } }))
     await flushAll()
     await wrapper.get('[data-test="sub-category"]').trigger('click')
     expect(fake.navigations).toEqual([
@@ -64,6 +59,17 @@ describe('sub-category index', () => {
       },
     ])
     expect(wrapper.find('[data-test="sub-category"] .van-icon-checked').exists()).toBe(true)
+  })
+
+  it('draws a huge title cut, and opens the detail with the whole of it', async () => {
+    const huge = '字'.repeat(SHOWN_TEXT_MAX * 2)
+    const { fake, wrapper } = await open(`${ROUTE}?id=1&title=x`)
+    fake.lastRequest('article/sub-cate')!.respond(okBody({ cateList: { T: [{ id: 101, title: huge }] } }))
+    await flushAll()
+    const row = wrapper.get('[data-test="sub-category"]')
+    expect(row.text()).toBe('字'.repeat(SHOWN_TEXT_MAX) + '…')
+    await row.trigger('click')
+    expect(fake.navigations[0].url).toBe(`/pages/article/article-detail/article-detail?id=101&title=${encodeURIComponent(huge)}`)
   })
 
   it('requests nothing and keeps the title "列表" without an id', async () => {
