@@ -25,15 +25,13 @@ import { build } from 'vite'
 import {
   EARLY_TAP_MS,
   FLOWS,
-  FORUM_ROWS,
+  FORUM_FEED,
   HOME,
   MEMBER,
-  ORDER_ROWS,
+  ORDER_LIST,
   VIEWPORT,
   fetchedTotal,
   heapAfterOpens,
-  openForumFeed,
-  openOrderList,
   returningMember,
   runFlow,
   scrollList,
@@ -117,7 +115,8 @@ async function serveApi() {
   const app = await buildServer({ ...optionsFromEnv({}), logger: false })
   addBenchData(app.velmara.db, { posts: LIST_POSTS, orders: LIST_ORDERS })
   let preflights = 0
-  app.addHook('onRequest', async (req) => {
+  // counted once answered: the CORS plugin answers a preflight before any later request hook runs
+  app.addHook('onResponse', async (req) => {
     if (req.method === 'OPTIONS') preflights++
   })
   await app.listen({ port: API_PORT, host: '127.0.0.1' })
@@ -366,7 +365,9 @@ async function memberPages(urls: Record<'app' | 'dev', string>, api: { token: st
   const pageRows: PageRow[] = []
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROME_FLAGS })
   try {
-    console.log(`member's pages at 4x CPU, ${VIEWPORT.width}x${VIEWPORT.height}, logged in, API on ${API_BASE}; ${RUNS} fresh starts each`)
+    console.log(
+      `member's pages at 4x CPU, ${VIEWPORT.width}x${VIEWPORT.height}, logged in, API on ${API_BASE}; ${RUNS} fresh starts each`,
+    )
     for (const flow of flows) {
       const flowRows = flow.taps.map((t) => ({
         name: t.name,
@@ -397,10 +398,15 @@ async function memberPages(urls: Record<'app' | 'dev', string>, api: { token: st
     const lists: [string, ScrollFigures][] = []
     if (!only.length) {
       console.log(`long lists: ${LIST_POSTS} posts and ${LIST_ORDERS} orders loaded, then flicked at 4x CPU`)
-      lists.push(['forum feed', await scrollList(browser, urls.app, api.token, openForumFeed, FORUM_ROWS, LIST_POSTS)])
-      lists.push(['order list', await scrollList(browser, urls.dev, api.token, openOrderList, ORDER_ROWS, LIST_ORDERS)])
+      lists.push(['forum feed', await scrollList(browser, urls.app, api.token, FORUM_FEED, LIST_POSTS)])
+      lists.push(['order list', await scrollList(browser, urls.dev, api.token, ORDER_LIST, LIST_ORDERS)])
       for (const [name, f] of lists) {
-        reportOne(`scrolling the ${name} (${f.rows} rows): frames over 25 ms`, `${f.slowFrames} of ${f.frames}, worst ${ms(f.worstFrame)}`, GOALS.slowFrames, f.slowFrames)
+        reportOne(
+          `scrolling the ${name} (${f.rows} rows): frames over 25 ms`,
+          `${f.slowFrames} of ${f.frames}, worst ${ms(f.worstFrame)}`,
+          GOALS.slowFrames,
+          f.slowFrames,
+        )
         reportOne(`scrolling the ${name}: long tasks`, `${f.longTasks}, ${ms(f.longTaskMs)} in all`, GOALS.longTasks, f.longTasks)
       }
     }
@@ -444,7 +450,8 @@ async function main() {
     await buildApps()
   }
   const builtFor = existsSync(join(benchRoot, 'api-base.txt')) ? readFileSync(join(benchRoot, 'api-base.txt'), 'utf8') : ''
-  if (builtFor !== API_BASE) throw new Error(`dist-bench/ was built for the API at ${builtFor || '?'}, not ${API_BASE}: build it again`)
+  if (builtFor !== API_BASE)
+    throw new Error(`dist-bench/ was built for the API at ${builtFor || '?'}, not ${API_BASE}: build it again`)
   const start = startAssets(appDist)
   const chunks = pageChunks(appDist)
   const api = await serveApi()
@@ -496,7 +503,10 @@ async function main() {
   )
 
   console.log(`\nevery page's own chunk, gzipped (JS; its stylesheets beside), ${GOALS.chunk.text} each:`)
-  for (const c of chunks) console.log(`  ${kB(c.gz).padStart(8)}${c.cssGz ? ` + ${kB(c.cssGz)} CSS` : ''}  ${c.page}${c.gz > PAGE_BUDGET ? '  FAIL' : ''}`)
+  for (const c of chunks)
+    console.log(
+      `  ${kB(c.gz).padStart(8)}${c.cssGz ? ` + ${kB(c.cssGz)} CSS` : ''}  ${c.page}${c.gz > PAGE_BUDGET ? '  FAIL' : ''}`,
+    )
 
   console.log('\n| figure | median (range) | goal | |\n|---|---|---|---|')
   for (const [name, value, goal, result] of rows) console.log(`| ${name} | ${value} | ${goal} | ${result} |`)

@@ -273,7 +273,14 @@ function networkLog(cdp: CDPSession, preflights: () => number) {
         } catch {
           // no body kept (a redirect, a socket): its bytes on the wire stand
         }
-        const kind = request.type === 'Script' ? 'js' : request.type === 'Stylesheet' ? 'css' : /^(Fetch|XHR)$/.test(request.type) ? 'api' : 'other'
+        const kind =
+          request.type === 'Script'
+            ? 'js'
+            : request.type === 'Stylesheet'
+              ? 'css'
+              : /^(Fetch|XHR)$/.test(request.type)
+                ? 'api'
+                : 'other'
         figures[kind] += size
       }
       cdp.off('Network.loadingFinished', onFinished)
@@ -356,13 +363,20 @@ export interface ScrollFigures {
   longTaskMs: number
 }
 
-/** Loads pages of a list by scrolling to its end at full speed until it holds `rows` rows (or no more come). */
-async function loadRows(page: Page, rowSelector: string, rows: number) {
+/**
+ * Loads pages of a list as the member reaches its end, at full speed, until it holds `rows` rows (or
+ * no more come): the page's scroller set to its bottom, which raises the page's reach-bottom.
+ */
+async function loadRows(page: Page, scroller: string, rowSelector: string, rows: number) {
   let count = 0
   let still = 0
   while (count < rows && still < 20) {
-    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2)
-    await page.mouse.wheel(0, 20_000)
+    // a step up first: reach-bottom fires on arriving at the bottom, not on staying there
+    await page.evaluate(
+      `(() => { const el = document.querySelector('${scroller}'); el.scrollTop = el.scrollHeight - el.clientHeight - 400 })()`,
+    )
+    await page.waitForTimeout(50)
+    await page.evaluate(`(() => { const el = document.querySelector('${scroller}'); el.scrollTop = el.scrollHeight })()`)
     await page.waitForTimeout(250)
     const now = await page.locator(rowSelector).count()
     still = now === count ? still + 1 : 0
@@ -371,45 +385,71 @@ async function loadRows(page: Page, rowSelector: string, rows: number) {
   return count
 }
 
+/** How many times a finger drags the list each way (540 px each). */
+const DRAGS = 12
+
 /**
- * Fills a list with `rows` rows, then at 4x CPU flicks it up and down with the touch screen
- * (synthesized scroll gestures) while a frame recorder and a long-task observer run in the page.
+ * Fills a list with `rows` rows, then at 4x CPU drags it up and down with a finger on the touch
+ * screen while a frame recorder and a long-task observer run in the page.
  */
 export async function scrollList(
   browser: Browser,
   url: string,
   token: string,
-  open: (page: Page) => Promise<void>,
-  rowSelector: string,
+  list: { open: (page: Page) => Promise<void>; route: string; row: string },
   rows: number,
 ): Promise<ScrollFigures> {
+  const rowSelector = at(list.route, list.row)
+  const scroller = at(list.route, '.page-host__scroll')
   const { page, cdp } = await openPhone(browser, url, returningMember(token), { throttle: false })
   try {
-    await open(page)
+    await settle(page)
+    await list.open(page)
     await page.locator(rowSelector).first().waitFor({ timeout: 30_000 })
-    const loaded = await loadRows(page, rowSelector, rows)
+    const loaded = await loadRows(page, scroller, rowSelector, rows)
     await quiet(page, 500)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.evaluate(`(() => {
       const bench = (window.__benchScroll = { frames: [], longTasks: [], running: true })
       new PerformanceObserver((list) => { for (const e of list.getEntries()) bench.longTasks.push(e.duration) }).observe({ type: 'longtask' })
+      // frames count while the list moves: a finger on it, or a scroll within the last 100 ms (a fling)
+      let moving = -Infinity
+      let touching = false
+      const moved = () => { moving = performance.now() }
+      addEventListener('scroll', moved, { capture: true, passive: true })
+      addEventListener('touchstart', () => { touching = true }, { capture: true, passive: true })
+      addEventListener('touchend', () => { touching = false; moved() }, { capture: true, passive: true })
       let last = performance.now()
-      const frame = (now) => { bench.frames.push(now - last); last = now; if (bench.running) requestAnimationFrame(frame) }
+      const frame = (now) => {
+        if (touching || now - moving < 100) bench.frames.push(now - last)
+        last = now
+        if (bench.running) requestAnimationFrame(frame)
+      }
       requestAnimationFrame(frame)
     })()`)
-    const gesture = (yDistance: number) =>
-      cdp.send('Input.synthesizeScrollGesture', {
-        x: VIEWPORT.width / 2,
-        y: VIEWPORT.height / 2,
-        yDistance,
-        speed: 2400,
-        gestureSourceType: 'touch',
-        repeatCount: 2,
-        repeatDelayMs: 100,
-      })
+    // a finger dragged across the screen, one move a frame: `up` moves the content down (towards the top)
+    const drag = async (up: boolean) => {
+      const [from, to] = up ? [120, 660] : [660, 120]
+      const steps = 18
+      const point = (i: number) => [{ x: VIEWPORT.width / 2, y: from + ((to - from) * i) / steps }]
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+      for (let i = 1; i <= steps; i++) {
+        await new Promise((r) => setTimeout(r, 16))
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) })
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await new Promise((r) => setTimeout(r, 100))
+    }
+    const gesture = async (up: boolean) => {
+      for (let i = 0; i < DRAGS; i++) await drag(up)
+    }
+    const scrollTop = () => page.evaluate(`document.querySelector('${scroller}').scrollTop`) as Promise<number>
+    const bottom = await scrollTop()
     // from the end of the list up, then down again
-    await gesture(6000)
-    await gesture(-6000)
+    await gesture(true)
+    const moved = bottom - (await scrollTop())
+    if (moved < 1000) throw new Error(`the flick moved the list by ${moved} px only (${loaded} rows, at ${bottom})`)
+    await gesture(false)
     const { frames, longTasks } = (await page.evaluate(
       '(() => { window.__benchScroll.running = false; return window.__benchScroll })()',
     )) as { frames: number[]; longTasks: number[] }
@@ -427,13 +467,19 @@ export async function scrollList(
   }
 }
 
-export const openForumFeed = (page: Page) => tapAndWait(page, `[data-tab="${FORUM}"]`, at(FORUM, '[data-test="post-card"]'))
-export const FORUM_ROWS = at(FORUM, '[data-test="post-card"]')
-export const openOrderList = async (page: Page) => {
-  await layLink(page, `/${ORDERS}`)
-  await tapAndWait(page, LINK, at(ORDERS, '[data-test="order-card"]'))
+export const FORUM_FEED = {
+  route: FORUM,
+  row: '[data-test="post-card"]',
+  open: (page: Page) => tapAndWait(page, `[data-tab="${FORUM}"]`, at(FORUM, '[data-test="post-card"]')),
 }
-export const ORDER_ROWS = at(ORDERS, '[data-test="order-card"]')
+export const ORDER_LIST = {
+  route: ORDERS,
+  row: '[data-test="order-card"]',
+  open: async (page: Page) => {
+    await layLink(page, `/${ORDERS}`)
+    await tapAndWait(page, LINK, at(ORDERS, '[data-test="order-card"]'))
+  },
+}
 
 // ---- heap after many opens and closes ------------------------------------------------------------
 

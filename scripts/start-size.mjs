@@ -22,7 +22,10 @@ for (const [kind, files, total, budget] of [
 const pages = pageChunks(dir)
 const heavy = pages.filter((p) => p.gz > PAGE_BUDGET)
 for (const p of heavy) console.log(`OVER page ${p.page}: its chunk ${p.file} is ${kB(p.gz)} gz (budget ${kB(PAGE_BUDGET)})`)
-if (!heavy.length) console.log(`ok   every page's own chunk within ${kB(PAGE_BUDGET)} gz (${pages.length} pages, largest ${pages[0]?.page} ${kB(pages[0]?.gz ?? 0)})`)
+if (!heavy.length)
+  console.log(
+    `ok   every page's own chunk within ${kB(PAGE_BUDGET)} gz (${pages.length} pages, largest ${pages[0]?.page} ${kB(pages[0]?.gz ?? 0)})`,
+  )
 over ||= heavy.length > 0
 // the app fetches nothing from an outside host: no stylesheet may name one (Vant's icon font once did)
 const outside = []
