@@ -397,7 +397,7 @@ async function memberPages(urls: Record<'app' | 'dev', string>, api: { token: st
 
     const lists: [string, ScrollFigures][] = []
     if (!only.length) {
-      console.log(`long lists: ${LIST_POSTS} posts and ${LIST_ORDERS} orders loaded, then flicked at 4x CPU`)
+      console.log(`long lists: ${LIST_POSTS} posts and ${LIST_ORDERS} orders loaded, then dragged with a finger at 4x CPU`)
       lists.push(['forum feed', await scrollList(browser, urls.app, api.token, FORUM_FEED, LIST_POSTS)])
       lists.push(['order list', await scrollList(browser, urls.dev, api.token, ORDER_LIST, LIST_ORDERS)])
       for (const [name, f] of lists) {
@@ -473,7 +473,7 @@ async function main() {
         ['TBT', 'tbt', ms, GOALS.tbt],
         ['CLS', 'cls', plain],
         ['Speed Index', 'si', s],
-        ['CSS fetched during the load', 'css', (n) => kB(n), GOALS.css],
+        ['CSS fetched during the load (as sent, headers in)', 'css', (n) => kB(n), GOALS.css],
       ]
       for (const [name, key, format, goal] of figures)
         report(
