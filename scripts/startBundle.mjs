@@ -8,6 +8,9 @@ import { gzipSync } from 'node:zlib'
 /** The start budget, in gzipped bytes. */
 export const START_BUDGET = { js: 45_000, css: 10_000 }
 
+/** What one page's own chunk (its JS, without the chunks it shares with others) may weigh, gzipped. */
+export const PAGE_BUDGET = 30_000
+
 const gz = (bytes) => gzipSync(bytes, { level: 9 }).length
 
 /** Files loaded at start in the build at `dir`, with their gzipped sizes and totals. */
@@ -45,6 +48,22 @@ export function startAssets(dir) {
   const cssFiles = sized(css)
   const sum = (files) => files.reduce((total, f) => total + f.gz, 0)
   return { js: jsFiles, css: cssFiles, jsGz: sum(jsFiles), cssGz: sum(cssFiles) }
+}
+
+/**
+ * Every page's own chunk in the build at `dir`: the chunk a page file (src/pages/**.vue) is built
+ * into, gzipped, with its route ("pages/mall/goods/goods") and its stylesheets. Largest first.
+ */
+export function pageChunks(dir) {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'))
+  const pages = []
+  for (const [key, chunk] of Object.entries(manifest)) {
+    const page = key.match(/^src\/(pages\/.+)\.vue$/)?.[1]
+    if (!page || !chunk.file.endsWith('.js')) continue
+    const css = (chunk.css ?? []).reduce((total, sheet) => total + gz(readFileSync(join(dir, sheet))), 0)
+    pages.push({ page, file: chunk.file, gz: gz(readFileSync(join(dir, chunk.file))), cssGz: css })
+  }
+  return pages.sort((a, b) => b.gz - a.gz)
 }
 
 export const kB = (bytes) => (bytes / 1000).toFixed(1) + ' kB'
