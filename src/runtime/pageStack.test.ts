@@ -268,6 +268,19 @@ describe('title bar and page hooks', () => {
     expect(w.find('[data-route="pages/about/about"] [data-test="title"]').text()).toBe('新标题')
   })
 
+  it('draws a huge title cut, and the page keeps it whole', async () => {
+    const w = await boot()
+    await rt.navigateTo('/pages/about/about')
+    await flushAll()
+    const huge = '题'.repeat(1 << 20)
+    rt.setNavigationBarTitle(huge)
+    await flushAll()
+    const drawn = w.find('[data-route="pages/about/about"] [data-test="title"]').text()
+    expect(drawn.length).toBeLessThan(20_000)
+    expect(drawn.startsWith('题题题')).toBe(true)
+    expect(rt.top()!.ctx.title.value).toBe(huge)
+  })
+
   it.each([
     ['pages/about/about', '#e83e41', '#ffffff', '#e83e41', ''],
     ['pages/login/code-login/code-login', '#ffffff', '#000000', '#e83e41', ''],
