@@ -430,14 +430,14 @@ function printPageTable(pageRows: PageRow[], chunks: ReturnType<typeof pageChunk
     })
     const fetched = (['early', 'settled'] as Mode[]).map((mode) => {
       const f = medianFetched(row.fetched[mode])
-      return `${fetchedText(f)} ${mark(fetchedTotal(f), GOALS.fetched)}`
+      return `${fetchedText(f)} ${mark(f.js + f.css, GOALS.fetched)}`
     })
     const chunk = chunkOf(row.route)
     const own = chunk ? `${kB(chunk.gz)} ${mark(chunk.gz, GOALS.chunk)}` : '-'
     console.log(`| ${row.name} | ${row.how} | ${times[0]} | ${times[1]} | ${fetched[0]} | ${fetched[1]} | ${own} |`)
   }
   console.log(
-    `goals: drawn ≤ ${GOALS.early.max} ms early, ≤ ${GOALS.settled.max} ms settled; fetched ${GOALS.fetched.text}; own chunk ${GOALS.chunk.text} (all gzipped)`,
+    `goals: drawn ≤ ${GOALS.early.max} ms early, ≤ ${GOALS.settled.max} ms settled; code fetched (JS and CSS) ${GOALS.fetched.text}; own chunk ${GOALS.chunk.text} (all gzipped)`,
   )
 }
 
