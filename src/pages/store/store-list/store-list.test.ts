@@ -1,8 +1,37 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { lazyModule, type LazyModule } from '@/common/lazyModule'
 import { flushAll, mountPage, okBody, setupApp } from '../../../../test/helpers'
 import StoreList from './store-list.vue'
 import Marker from '../subNVues/marker.vue'
+
+// the map's code, fetched afresh in each test and arriving when `arrive` settles; pages of earlier
+// tests keep their own kit, and their fetches are not counted
+const map = vi.hoisted(() => ({
+  kit: undefined as unknown as LazyModule<typeof import('@/components/storeMap.vue')>,
+  fetches: 0,
+  arrive: Promise.resolve(),
+}))
+function freshKit() {
+  const kit: typeof map.kit = lazyModule(async () => {
+    if (map.kit === kit) map.fetches++
+    await map.arrive
+    return import('@/components/storeMap.vue')
+  })
+  map.kit = kit
+  map.fetches = 0
+}
+vi.mock('./storeMapKit', () => ({
+  get storeMapKit() {
+    return map.kit
+  },
+}))
+beforeEach(() => {
+  map.arrive = Promise.resolve()
+  freshKit()
+})
+// longer than an idle moment takes to come in these tests
+const idle = () => new Promise((resolve) => setTimeout(resolve, 400))
 
 const ROUTE = '/pages/store/store-list/store-list'
 const store = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -19,6 +48,8 @@ const page = (list: unknown[], pageCount = 1) => okBody({ list, pageInfo: { page
 async function open(position: { latitude: number; longitude: number } | null = null) {
   const app = setupApp({ token: 'tok' })
   app.fake.position = position
+  // the system information (the window height) is in before a page loads
+  await flushAll()
   const mounted = await mountPage(StoreList, ROUTE)
   return { ...app, ...mounted }
 }
@@ -68,6 +99,7 @@ describe('store finder', () => {
     await flushAll()
     expect(fake.calls.filter((c) => c.cap === 'subWindow').map((c) => c.op)).toEqual(['find', 'hide', 'onMessage'])
     await wrapper.findAll('[data-test="store-tab"]')[1].trigger('click')
+    await map.kit.load()
     await flushAll()
     wrapper.findComponent({ name: 'storeMap' }).vm.$emit('markertap', '2')
     const posted = fake.calls.find((c) => c.op === 'postMessage')!.args[1]
@@ -91,6 +123,38 @@ describe('store finder', () => {
 
     await wrapper.findAll('[data-test="store-tab"]')[0].trigger('click')
     expect(fake.calls.at(-1)).toMatchObject({ op: 'hide' })
+  })
+
+  it('fetches the map code at the map tab only, shows an empty box of the map height until it is in, and fetches again on a later tap if it failed', async () => {
+    const { fake, wrapper } = await open({ latitude: 1, longitude: 1 })
+    fake.lastRequest('store/index')!.respond(page([store(1)]))
+    // Leaflet is not pulled in while the member reads the list, not even when the screen is idle
+    await idle()
+    expect(map.fetches).toBe(0)
+    let fail = (error: Error) => {}
+    map.arrive = new Promise<void>((resolve, reject) => (fail = reject))
+    const tabs = wrapper.findAll('[data-test="store-tab"]')
+    await tabs[1].trigger('click')
+    expect(map.fetches).toBe(1)
+    const heightOf = (test: string) => wrapper.get<HTMLElement>(`[data-test="${test}"]`).element.style.height
+    const height = heightOf('store-map-waiting')
+    expect(height).toMatch(/^[1-9]\d*px$/)
+    expect(wrapper.find('[data-test="store-map"]').exists()).toBe(false)
+    fail(new Error('offline'))
+    await expect(map.kit.load()).rejects.toThrow('offline')
+    await flushAll()
+    expect(wrapper.find('[data-test="store-map-waiting"]').exists()).toBe(true)
+
+    let arrive = () => {}
+    map.arrive = new Promise<void>((resolve) => (arrive = resolve))
+    await tabs[0].trigger('click')
+    await tabs[1].trigger('click')
+    expect(map.fetches).toBe(2)
+    arrive()
+    await map.kit.load()
+    await flushAll()
+    expect(wrapper.find('[data-test="store-map-waiting"]').exists()).toBe(false)
+    expect(heightOf('store-map')).toBe(height)
   })
 
   it('stops hearing the card when the page goes', async () => {
