@@ -1,7 +1,7 @@
 import { usePlatform } from '@/platform'
 import { goBack } from '@/runtime/navigation'
 import { refusalText, type Result } from '@/api/core'
-import { bottomToast } from './toast'
+import { bottomToast } from '@/service/toast'
 
 /**
  * A form's send: the loading `title` while it travels; accepted, the server's message and back one

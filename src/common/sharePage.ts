@@ -2,7 +2,7 @@
 import { globalData } from '@/app'
 import { hasToken, text } from '@/common/session'
 import { buildUrl } from '@/common/query'
-import { bottomToast } from '@/common/toast'
+import { bottomToast } from '@/service/toast'
 import { NotAvailableError, usePlatform, type ShareMenu, type ShareRequest } from '@/platform'
 import { APP_NAME } from '@/settings'
 import { useStore } from '@/store'

@@ -2,7 +2,7 @@
 // downloaded (Android) or its download page opened in the browser.
 import { usePlatform } from '@/platform'
 import { NETWORK_TIMEOUT } from '@/settings'
-import { bottomToast } from './toast'
+import { bottomToast } from '@/service/toast'
 import { isWebAddress } from './webAddress'
 
 export const STORE_APP_PACKAGE = 'com.dorvanel.store'

@@ -4,7 +4,7 @@ import { usePage } from '@/runtime/usePage'
 import { applyForCertification, type CertificationApplication } from '@/api/certification'
 import { asNumber, refusalText } from '@/api/core'
 import { firstProblem, type Check } from '@/common/formCheck'
-import { bottomToast } from '@/common/toast'
+import { bottomToast } from '@/service/toast'
 import { useSubmitOnce } from './useSubmitOnce'
 
 /** The form screen: a certification not applied for. */

@@ -3,7 +3,7 @@ import { usePlatform } from '@/platform'
 import { refusalText } from '@/api/core'
 import { siteCode, type SmsCodeCall } from '@/api/site'
 import { isMobileLength } from '@/common/accountForm'
-import { bottomToast } from '@/common/toast'
+import { bottomToast } from '@/service/toast'
 import { LOGIN_GROUP } from '@/common/loginDevice'
 
 /** Seconds of the count-down after a code was sent. */

@@ -1,4 +1,4 @@
-import { bottomToast } from '@/common/toast'
+import { bottomToast } from '@/service/toast'
 import { nextTick, ref } from 'vue'
 import type { ChatMessage } from '@/common/types'
 import { isWebAddress } from '@/common/webAddress'
