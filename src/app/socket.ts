@@ -1,7 +1,7 @@
 // The chat socket owned by the application object, and the unread count it keeps.
 import { watch, type WatchStopHandle } from 'vue'
 import { emitEvent, onEvent } from '@/common/events'
-import { hasToken } from '@/common/session'
+import { hasToken } from '@/store/session'
 import type { ChatMessage, MemberRecord } from '@/common/types'
 import { usePlatform, type SocketTask } from '@/platform'
 import { NETWORK_TIMEOUT } from '@/settings'

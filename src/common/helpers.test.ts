@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { flushAll, setupApp } from '../../test/helpers'
 import { requireLogin } from './loginGuard'
 import { buildUrl, decodeParam, readDetail } from './query'
-import { hasToken, text, tokenParam } from './session'
+import { hasToken, tokenParam } from '@/store/session'
+import { text } from '@/common/text'
 import { DATE_PLACEHOLDER, formatTime, showsDate } from './time'
 
 describe('held token', () => {

@@ -1,5 +1,5 @@
 import { decodeParam } from '@/common/query'
-import { text } from '@/common/session'
+import { text } from '@/common/text'
 import type { ChatMessage, GoodsCard } from '@/common/types'
 import { isWebAddress } from '@/common/webAddress'
 import type { PageQuery } from '@/runtime/context'
