@@ -4,7 +4,7 @@ import { refusalText } from '@/api/core'
 import { siteCode, type SmsCodeCall } from '@/api/site'
 import { isMobileLength } from '@/common/accountForm'
 import { bottomToast } from '@/service/toast'
-import { LOGIN_GROUP } from '@/common/loginDevice'
+import { LOGIN_GROUP } from '@/api/loginDevice'
 
 /** Seconds of the count-down after a code was sent. */
 export const COUNT_DOWN = 60
