@@ -3,7 +3,7 @@
 import { usePlatform } from '@/platform'
 import { NETWORK_TIMEOUT } from '@/settings'
 import { bottomToast } from '@/service/toast'
-import { isWebAddress } from './webAddress'
+import { isWebAddress } from '@/common/webAddress'
 
 export const STORE_APP_PACKAGE = 'com.dorvanel.store'
 export const STORE_APP_SCHEME = 'dorvanel://'
