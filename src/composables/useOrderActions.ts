@@ -3,7 +3,7 @@ import type { Result } from '@/api/core'
 import { cancelOrder } from '@/api/order'
 import { openTracking, type OrderRecord } from '@/common/order'
 import type { PayCaller } from '@/flows/payment'
-import { answerToast } from '@/common/answerToast'
+import { answerToast } from '@/flows/answerToast'
 import { usePayment } from './usePayment'
 import { useKeyedSubmit } from './useSubmitOnce'
 
