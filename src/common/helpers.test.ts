@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushAll, setupApp } from '../../test/helpers'
-import { requireLogin } from './loginGuard'
+import { requireLogin } from '@/flows/loginGuard'
 import { buildUrl, decodeParam, readDetail } from './query'
 import { hasToken, tokenParam } from '@/store/session'
 import { text } from '@/common/text'
