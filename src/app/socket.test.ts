@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emitEvent, onEvent } from '@/common/events'
-import type { ChatMessage, MemberRecord } from '@/common/types'
+import type { ChatMessage } from '@/api/chat'
+import type { MemberRecord } from '@/api/member'
 import type { HttpRequest } from '@/platform'
 import { flushAll, okBody, setupApp, type TestApp } from '../../test/helpers'
 import { onLaunch } from './index'

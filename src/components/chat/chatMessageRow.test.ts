@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
-import type { ChatMessage } from '@/common/types'
+import type { ChatMessage } from '@/api/chat'
 import ChatMessageRow from './chatMessageRow.vue'
 
 function row(content: string, own = false) {

@@ -1,6 +1,6 @@
 import { decodeParam } from '@/common/query'
 import { text } from '@/common/text'
-import type { ChatMessage, GoodsCard } from '@/common/types'
+import type { ChatMessage, GoodsCard } from '@/api/chat'
 import { isWebAddress } from '@/common/webAddress'
 import type { PageQuery } from '@/runtime/context'
 
