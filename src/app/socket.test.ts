@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emitEvent, onEvent } from '@/common/events'
+import { emitEvent, onEvent } from './events'
 import type { ChatMessage } from '@/api/chat'
 import type { MemberRecord } from '@/api/member'
 import type { HttpRequest } from '@/platform'

@@ -1,6 +1,6 @@
 // The chat socket owned by the application object, and the unread count it keeps.
 import { watch, type WatchStopHandle } from 'vue'
-import { emitEvent, onEvent } from '@/common/events'
+import { emitEvent, onEvent } from './events'
 import { hasToken } from '@/store/session'
 import type { ChatMessage } from '@/api/chat'
 import type { MemberRecord } from '@/api/member'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emitEvent } from '@/common/events'
+import { emitEvent } from '@/app/events'
 import type { ChatMessage } from '@/api/chat'
 import type { FakePlatform } from '@/platform/fake'
 import type { Store } from '@/store'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { onEvent } from '@/common/events'
+import { onEvent } from '@/app/events'
 import type { MemberRecord } from '@/api/member'
 import { answerBy, sentTo, type Answer } from '../../../../test/answers'
 import { flushAll, mountPage, okBody, setupApp, type TestApp } from '../../../../test/helpers'
