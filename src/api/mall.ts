@@ -1,4 +1,4 @@
-import type { OrderLine } from '@/common/order'
+import type { OrderLine } from './order'
 import type { SkuEntry, SkuMap } from '@/common/skuChoice'
 import { readOrderLine } from './order'
 import { addon, ask, asId, asList, asNumber, asRecord, asText, asTextList, isRecord, member } from './core'

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { setupApp } from '../../test/helpers'
 import { readOrder } from '@/api/order'
-import { goodsSubtotal, openTracking, orderTimes } from './order'
+import { goodsSubtotal, orderTimes } from './order'
+import { openTracking } from '@/flows/orderTracking'
 import { formatTime } from './time'
 
 describe('goodsSubtotal', () => {
