@@ -79,6 +79,27 @@ export default tseslint.config(
       ],
     },
   },
+  // common/ holds pure helpers: it imports only common/ itself and packages; what it needs of the app
+  // comes in as arguments (its tests set the app up, as every test does)
+  {
+    files: ['src/common/**/*.ts'],
+    ignores: ['src/common/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noServer,
+            platformMakers,
+            {
+              regex: '^(@/(?!common(/|$))|\\.\\./)',
+              message: 'common/ imports only common/ and packages: pass what it needs of the app as arguments.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['src/components/richText.vue'], rules: { 'vue/no-v-html': 'off' } },
   // the first-run prompt, the splash and the modal queue are drawn by the browser platform itself
   {
