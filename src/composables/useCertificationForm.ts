@@ -1,6 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { goBack } from '@/runtime/navigation'
-import { usePage } from '@/runtime/usePage'
+import { goBack, usePage } from '@/runtime'
 import { applyForCertification, type CertificationApplication } from '@/api/certification'
 import { asNumber, refusalText } from '@/api/core'
 import { firstProblem, type Check } from '@/common/formCheck'

@@ -1,4 +1,4 @@
-import { openPage } from '@/runtime/navigation'
+import { openPage } from '@/runtime'
 import type { Result } from '@/api/core'
 import { cancelOrder } from '@/api/order'
 import { openTracking } from '@/flows/orderTracking'

@@ -1,4 +1,4 @@
-import { onBackPress, onUnload } from '@/runtime/hooks'
+import { onBackPress, onUnload } from '@/runtime'
 
 /** What a form's picker offers its page: whether it is open, and closing it. */
 export interface ClosablePicker {

@@ -1,6 +1,6 @@
 import type { AdSlide } from '@/api/content'
 import { usePlatform } from '@/platform'
-import { openPage } from '@/runtime/navigation'
+import { openPage } from '@/runtime'
 import { isWebAddress } from '@/common/webAddress'
 
 export type { AdSlide }

@@ -1,5 +1,5 @@
 import type { OrderRecord } from '@/api/order'
-import { openPage } from '@/runtime/navigation'
+import { openPage } from '@/runtime'
 
 /** Opens the courier tracking of an order; nothing happens without both the courier code and the waybill number. */
 export function openTracking(order: Pick<OrderRecord, 'express_code' | 'express_no'>): void {

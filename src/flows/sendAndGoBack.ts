@@ -1,5 +1,5 @@
 import { usePlatform } from '@/platform'
-import { goBack } from '@/runtime/navigation'
+import { goBack } from '@/runtime'
 import { refusalText, type Result } from '@/api/core'
 import { bottomToast } from '@/service/toast'
 

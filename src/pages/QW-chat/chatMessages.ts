@@ -2,7 +2,7 @@ import { decodeParam } from '@/common/query'
 import { text } from '@/common/text'
 import type { ChatMessage, GoodsCard } from '@/api/chat'
 import { isWebAddress } from '@/common/webAddress'
-import type { PageQuery } from '@/runtime/context'
+import type { PageQuery } from '@/runtime'
 
 const DRAWN = new Set(['text', 'image', 'voice', 'goods_info'])
 
