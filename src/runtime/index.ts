@@ -1,7 +1,6 @@
 // What pages, composables and the shell use of the page runtime. The modules the start itself runs
 // (the entry page, the login guard) import the runtime's own modules instead: a module of the start
 // that imports this index brings every module behind it into the start.
-export * from './hooks'
 export * from './navigation'
 export { usePage, type Page } from './usePage'
 export { findRoute } from './pageTable'
