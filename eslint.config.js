@@ -100,6 +100,31 @@ export default tseslint.config(
       ],
     },
   },
+  // the page runtime is reached through its index; the start's own modules are the listed exceptions
+  // (an import of the index from the start brings every module behind it into the start)
+  ...[
+    { files: ['src/{api,app,components,composables,flows,pages,store}/**/*.{ts,vue}', 'src/Root.vue'], allowed: '' },
+    { files: ['src/pages/article/article-home/article-home.vue', 'src/flows/loginGuard.ts'], allowed: 'firstScreen|hooks|navigation|pageTable' },
+    { files: ['src/Root.vue'], allowed: 'AppShell\\.vue' },
+  ].map(({ files, allowed }) => ({
+    files,
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noServer,
+            platformMakers,
+            {
+              regex: allowed ? `^(@/|(\\.\\./)+)runtime/(?!(${allowed})$)` : '^(@/|(\\.\\./)+)runtime/',
+              message: 'Take the page runtime from @/runtime, its one public face.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
   { files: ['src/components/richText.vue'], rules: { 'vue/no-v-html': 'off' } },
   // the first-run prompt, the splash and the modal queue are drawn by the browser platform itself
   {
