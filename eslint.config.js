@@ -24,6 +24,8 @@ const platformMakers = {
   group: ['@/platform/browser', '@/platform/*/browser', '@/platform/fake', '@/platform/*/fake'],
   message: 'Reach the platform through usePlatform() from @/platform.',
 }
+// a block's own import limits replace those of the blocks before it, so each keeps the app-wide ones
+const importLimits = (...own) => ['error', { patterns: [noServer, platformMakers, ...own] }]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-demo/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'server/.data/**', 'public/**'] },
@@ -85,19 +87,10 @@ export default tseslint.config(
     files: ['src/common/**/*.ts'],
     ignores: ['src/common/**/*.test.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            noServer,
-            platformMakers,
-            {
-              regex: '^(@/(?!common(/|$))|\\.\\./)',
-              message: 'common/ imports only common/ and packages: pass what it needs of the app as arguments.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': importLimits({
+        regex: '^(@/(?!common(/|$))|\\.\\./)',
+        message: 'common/ imports only common/ and packages: pass what it needs of the app as arguments.',
+      }),
     },
   },
   // the page runtime is reached through its index; the start's own modules are the listed exceptions
@@ -110,19 +103,10 @@ export default tseslint.config(
     files,
     ignores: ['src/**/*.test.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            noServer,
-            platformMakers,
-            {
-              regex: allowed ? `^(@/|(\\.\\./)+)runtime/(?!(${allowed})$)` : '^(@/|(\\.\\./)+)runtime/',
-              message: 'Take the page runtime from @/runtime, its one public face.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': importLimits({
+        regex: allowed ? `^(@/|(\\.\\./)+)runtime/(?!(${allowed})$)` : '^(@/|(\\.\\./)+)runtime/',
+        message: 'Take the page runtime from @/runtime, its one public face.',
+      }),
     },
   })),
   { files: ['src/components/richText.vue'], rules: { 'vue/no-v-html': 'off' } },
