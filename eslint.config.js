@@ -24,6 +24,8 @@ const platformMakers = {
   group: ['@/platform/browser', '@/platform/*/browser', '@/platform/fake', '@/platform/*/fake'],
   message: 'Reach the platform through usePlatform() from @/platform.',
 }
+// a block's own import limits replace those of the blocks before it, so each keeps the app-wide ones
+const importLimits = (...own) => ['error', { patterns: [noServer, platformMakers, ...own] }]
 
 // Imports run downward only: pages -> components and composables -> api -> store -> service -> runtime ->
 // platform -> common. What a lower layer needs of a higher one comes in from main.ts or as arguments.
@@ -32,7 +34,7 @@ const above = (layer, folders) => ({
   message: `${layer} stands below ${folders.join(', ')}: imports run downward only.`,
 })
 // the store has a pattern of its own over the request layer
-const overService = ['api', 'app', 'pages', 'components', 'composables']
+const overService = ['api', 'app', 'flows', 'pages', 'components', 'composables']
 const overRuntime = ['store', 'service', ...overService]
 const overPlatform = ['runtime', 'settings', ...overRuntime]
 
@@ -121,6 +123,34 @@ export default tseslint.config(
     files: ['src/platform/**/*.{ts,vue}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noServer, platformMakers, above('The platform', overPlatform)] }] },
   },
+  // common/ holds pure helpers: it imports only common/ itself and packages; what it needs of the app
+  // comes in as arguments (its tests set the app up, as every test does)
+  {
+    files: ['src/common/**/*.ts'],
+    ignores: ['src/common/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': importLimits({
+        regex: '^(@/(?!common(/|$))|\\.\\./)',
+        message: 'common/ imports only common/ and packages: pass what it needs of the app as arguments.',
+      }),
+    },
+  },
+  // the page runtime is reached through its index; the start's own modules are the listed exceptions
+  // (an import of the index from the start brings every module behind it into the start)
+  ...[
+    { files: ['src/{api,app,components,composables,flows,pages,store}/**/*.{ts,vue}', 'src/Root.vue'], allowed: '' },
+    { files: ['src/pages/article/article-home/article-home.vue', 'src/flows/loginGuard.ts'], allowed: 'firstScreen|hooks|navigation|pageTable' },
+    { files: ['src/Root.vue'], allowed: 'AppShell\\.vue' },
+  ].map(({ files, allowed }) => ({
+    files,
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': importLimits({
+        regex: allowed ? `^(@/|(\\.\\./)+)runtime/(?!(${allowed})$)` : '^(@/|(\\.\\./)+)runtime/',
+        message: 'Take the page runtime from @/runtime, its one public face.',
+      }),
+    },
+  })),
   { files: ['src/components/richText.vue'], rules: { 'vue/no-v-html': 'off' } },
   // the first-run prompt, the splash and the modal queue are drawn by the browser platform itself
   {

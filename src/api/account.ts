@@ -1,4 +1,4 @@
-import { LOGIN_GROUP } from '@/common/loginDevice'
+import { LOGIN_GROUP } from './loginDevice'
 import { ask, asNumber, asRecord, asText, isRecord, member } from './core'
 import { loginCall } from './site'
 

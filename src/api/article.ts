@@ -1,5 +1,10 @@
-import type { HealthCategory } from '@/common/types'
 import { addon, ask, asId, asList, asRecord, asText, asTextList, memberIfAny } from './core'
+
+export interface HealthCategory {
+  id: number | string
+  title: string
+  image: string
+}
 
 const VMR = 'kestro-vmr'
 

@@ -1,5 +1,19 @@
-import type { ChatMessage } from '@/common/types'
 import { addon, ask, asNumber, asPaged, asRecord, member } from './core'
+
+export interface ChatMessage {
+  chat_id?: number | string
+  from_id: number | string
+  type: 'text' | 'image' | 'voice' | 'goods_info'
+  content: string
+  create_time: number | string
+  [key: string]: unknown
+}
+
+export interface GoodsCard {
+  goods_name: string
+  image: string
+  sell_price: string
+}
 
 const IM = 'kestro-im'
 const TYPES = new Set(['text', 'image', 'voice', 'goods_info'])

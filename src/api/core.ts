@@ -1,4 +1,4 @@
-import { tokenParam } from '@/common/session'
+import { tokenParam } from '@/store/session'
 import type { Answer, RequestOptions, UploadOptions } from '@/service/types'
 import { vuexRequest, vuexUploadFile } from '@/store'
 

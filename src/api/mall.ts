@@ -1,7 +1,18 @@
-import type { OrderLine } from '@/common/order'
-import type { SkuEntry, SkuMap } from '@/common/skuChoice'
+import type { OrderLine } from './order'
 import { readOrderLine } from './order'
 import { addon, ask, asId, asList, asNumber, asRecord, asText, asTextList, isRecord, member } from './core'
+
+/** One purchasable combination of a product. */
+export interface SkuEntry {
+  goods_id: number | string
+  /** Stock; zero (number or text) means not available. */
+  storage_num: number | string
+  price: number | string
+  image: string
+}
+
+/** The SKU map: the chosen value names in specification order joined by "-" → the entry. */
+export type SkuMap = Record<string, SkuEntry>
 
 const MALL = 'k-t-mall'
 const SECURITY = 'kestro-security'

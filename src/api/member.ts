@@ -1,6 +1,22 @@
-import type { MemberRecord } from '@/common/types'
 import { addon, ask, asId, asRecord, asText, isRecord, member } from './core'
 import type { SmsCodeRequest } from './site'
+
+export interface MemberRecord {
+  id: number | string
+  invitation_code: string
+  nickname: string
+  head_portrait: string
+  mobile: string
+  user_money: string | number
+  accumulate_money: string | number
+  agent_info?: {
+    is_attest?: number | string
+    level?: number | string
+    agent_level_id?: number | string
+    is_store?: number | string
+  }
+  [key: string]: unknown
+}
 
 const DIST = 'k-t-mall-dist'
 

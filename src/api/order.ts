@@ -1,5 +1,59 @@
-import type { ListedOrder, OrderLine, OrderRecord, ReturnInfo, SpecEntry } from '@/common/order'
 import { addon, ask, asId, asList, asNumber, asPaged, asText, isRecord, member } from './core'
+
+/** One chosen option of a line (`spec`): "颜色" / "红色". */
+export interface SpecEntry {
+  name: string
+  value: string
+}
+
+/** A refund or return applied for on one line. */
+export interface ReturnInfo {
+  refund_id: number | string
+  [key: string]: unknown
+}
+
+/** One goods line of an order. Amounts stay the text the server sent ("100.00"). */
+export interface OrderLine {
+  order_goods_id: number | string
+  goods_name: string
+  image: string
+  price: string
+  spec: SpecEntry[]
+  buy_num: string
+  /** 0 none, 1 refund applied for, 2 refund agreed, 3 refunded, 4 goods to send back, 5 sent back, 6 refused. */
+  return_status: number
+  /** Present once a refund or return was applied for. */
+  return_info?: ReturnInfo
+}
+
+/** A mall order; times are unix seconds, 0 while that step has not happened. */
+export interface OrderRecord {
+  id: number | string
+  order_no: string
+  /** 0 cancelled, 10 unpaid, 20 paid, 30 shipped, 40 received, 50 closed. */
+  order_status: number
+  consignee: string
+  mobile: string
+  /** Province, city and area as one text. */
+  pca_info: string
+  address: string
+  goods: OrderLine[]
+  /** The total paid, shipping included. */
+  order_amount: string
+  shipping_fee: string
+  remark: string
+  express_no: string
+  express_code: string
+  create_time: number
+  pay_time: number
+  send_time: number
+  deal_time: number
+}
+
+/** An order as the order lists show it: with its refund state (10, 20, 30, -10; 0 without a refund). */
+export interface ListedOrder extends OrderRecord {
+  refund_status: number
+}
 
 const MALL = 'k-t-mall'
 const DIST = 'k-t-mall-dist'

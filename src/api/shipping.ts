@@ -1,4 +1,4 @@
-import type { OrderRecord } from '@/common/order'
+import type { OrderRecord } from './order'
 import { addon, ask, asId, asList, asNumber, asPaged, asRecord, asText, isRecord, member } from './core'
 import { readOrder } from './order'
 

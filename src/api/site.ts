@@ -1,4 +1,4 @@
-import { LOGIN_GROUP, loginDeviceFields, tokenOf } from '@/common/loginDevice'
+import { LOGIN_GROUP, loginDeviceFields, tokenOf } from './loginDevice'
 import { ask, asRecord, member, type Result } from './core'
 
 /** The body of every SMS code request; `group` is always "vmr-app". */

@@ -1,5 +1,5 @@
 import { isRecord } from '@/api/core'
-import { isLoggedIn } from '@/common/session'
+import { isLoggedIn } from '@/store/session'
 import { usePlatform, type PushMessage } from '@/platform'
 import { openPage, openTab, type PageRoute } from '@/runtime'
 

@@ -1,8 +1,9 @@
 // The chat socket owned by the application object, and the unread count it keeps.
 import { watch, type WatchStopHandle } from 'vue'
-import { emitEvent, onEvent } from '@/common/events'
-import { hasToken } from '@/common/session'
-import type { ChatMessage, MemberRecord } from '@/common/types'
+import { emitEvent, onEvent } from './events'
+import { hasToken } from '@/store/session'
+import type { ChatMessage } from '@/api/chat'
+import type { MemberRecord } from '@/api/member'
 import { usePlatform, type SocketTask } from '@/platform'
 import { NETWORK_TIMEOUT } from '@/settings'
 import { useStore, type ImConfig } from '@/store'

@@ -1,6 +1,6 @@
 // The version check at launch, the forced self-update and the update window.
 import { htmlToText } from '@/common/htmlText'
-import { text } from '@/common/session'
+import { text } from '@/common/text'
 import { isWebAddress } from '@/common/webAddress'
 import { usePlatform } from '@/platform'
 import type { VersionInfo } from '@/service/types'

@@ -1,5 +1,5 @@
 // The update window's panel: its geometry and taps, fetched with the window (see UpdateWindow.vue).
-import { bottomToast } from '@/common/toast'
+import { bottomToast } from '@/service/toast'
 import { isWebAddress } from '@/common/webAddress'
 import { usePlatform } from '@/platform'
 import { shownUpdate } from './updateWindow'

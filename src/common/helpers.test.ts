@@ -1,42 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { flushAll, setupApp } from '../../test/helpers'
-import { requireLogin } from './loginGuard'
 import { buildUrl, decodeParam, readDetail } from './query'
-import { hasToken, text, tokenParam } from './session'
+import { text } from './text'
 import { DATE_PLACEHOLDER, formatTime, showsDate } from './time'
 
-describe('held token', () => {
-  it.each([
-    ['', false],
-    [null, false],
-    [undefined, false],
-    ['abc', true],
-  ])('%j counts as logged in: %s', (token, held) => {
-    setupApp()
-    expect(hasToken(token)).toBe(held)
-    expect(tokenParam(token ?? null)).toBe(held ? 'abc' : '')
-  })
-
+describe('null-safe texts', () => {
   it('never turns null into "null"', () => {
     expect(text(null)).toBe('')
     expect(buildUrl('/p', { a: null, b: undefined, c: 0 })).toBe('/p?c=0')
-  })
-})
-
-describe('login guard', () => {
-  it('lets a logged-in member through and sends the others to a login page', async () => {
-    const { store, fake } = setupApp()
-    expect(requireLogin()).toBe(false)
-    expect(requireLogin({ returnHere: true })).toBe(false)
-    expect(requireLogin({ smsLogin: true })).toBe(false)
-    store.commit('login', 't')
-    expect(requireLogin()).toBe(true)
-    await flushAll()
-    expect(fake.navigations.map((n) => n.url)).toEqual([
-      '/pages/login/login/login',
-      '/pages/login/code-login/code-login?history=true',
-      '/pages/login/code-login/code-login',
-    ])
   })
 })
 

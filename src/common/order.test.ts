@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { setupApp } from '../../test/helpers'
 import { readOrder } from '@/api/order'
-import { goodsSubtotal, openTracking, orderTimes } from './order'
+import { goodsSubtotal, orderTimes } from './order'
 import { formatTime } from './time'
 
 describe('goodsSubtotal', () => {
@@ -29,43 +28,5 @@ describe('orderTimes', () => {
       { label: '创建时间 ', time: formatTime(1766880060) },
       { label: '支付时间 ', time: formatTime(1766880360) },
     ])
-  })
-})
-
-describe('openTracking', () => {
-  it.each([
-    [
-      { express_code: 'shunfeng', express_no: 'SF 1&2' },
-      ['/pages/order/expressinfo/expressinfo?express_code=shunfeng&express_no=SF%201%262'],
-    ],
-    [{ express_code: '', express_no: 'SF1' }, []],
-    [{ express_code: 'shunfeng', express_no: '' }, []],
-  ])('opens the tracking only with both courier fields: %o', (order, urls) => {
-    const { fake } = setupApp()
-    openTracking(order)
-    expect(fake.navigations.map((n) => n.url)).toEqual(urls)
-  })
-})
-
-describe('readOrder', () => {
-  it('reads the options of a line given as an object or as a list, and return_info only with a refund id', () => {
-    const order = readOrder({
-      order_status: '20',
-      goods: [
-        { order_goods_id: 1, spec: { 颜色: '红' }, return_status: '1', return_info: { refund_id: 9 } },
-        { order_goods_id: 2, spec: [{ name: '尺码', value: 'L' }], return_status: 4, return_info: {} },
-        'not a line',
-      ],
-    })!
-    expect(order.order_status).toBe(20)
-    expect(order.goods.map((l) => [l.spec, l.return_status, l.return_info?.refund_id])).toEqual([
-      [[{ name: '颜色', value: '红' }], 1, 9],
-      [[{ name: '尺码', value: 'L' }], 4, undefined],
-    ])
-  })
-
-  it('is undefined for an answer without a record', () => {
-    expect(readOrder(null)).toBeUndefined()
-    expect(readOrder([])).toBeUndefined()
   })
 })

@@ -1,62 +1,6 @@
 // Mall orders as the order pages, the shipping centre and checkout show them.
-import { openPage } from '@/runtime/navigation'
 import { yuan } from './money'
 import { formatTime } from './time'
-
-/** One chosen option of a line (`spec`): "颜色" / "红色". */
-export interface SpecEntry {
-  name: string
-  value: string
-}
-
-/** A refund or return applied for on one line. */
-export interface ReturnInfo {
-  refund_id: number | string
-  [key: string]: unknown
-}
-
-/** One goods line of an order. Amounts stay the text the server sent ("100.00"). */
-export interface OrderLine {
-  order_goods_id: number | string
-  goods_name: string
-  image: string
-  price: string
-  spec: SpecEntry[]
-  buy_num: string
-  /** 0 none, 1 refund applied for, 2 refund agreed, 3 refunded, 4 goods to send back, 5 sent back, 6 refused. */
-  return_status: number
-  /** Present once a refund or return was applied for. */
-  return_info?: ReturnInfo
-}
-
-/** A mall order; times are unix seconds, 0 while that step has not happened. */
-export interface OrderRecord {
-  id: number | string
-  order_no: string
-  /** 0 cancelled, 10 unpaid, 20 paid, 30 shipped, 40 received, 50 closed. */
-  order_status: number
-  consignee: string
-  mobile: string
-  /** Province, city and area as one text. */
-  pca_info: string
-  address: string
-  goods: OrderLine[]
-  /** The total paid, shipping included. */
-  order_amount: string
-  shipping_fee: string
-  remark: string
-  express_no: string
-  express_code: string
-  create_time: number
-  pay_time: number
-  send_time: number
-  deal_time: number
-}
-
-/** An order as the order lists show it: with its refund state (10, 20, 30, -10; 0 without a refund). */
-export interface ListedOrder extends OrderRecord {
-  refund_status: number
-}
 
 /** The refund state texts of the returns list; other states show none. */
 export const refundStatusText: Readonly<Record<number, string>> = {
@@ -102,7 +46,7 @@ export const returnState: Readonly<Record<number, { text: string; action?: Retur
 export const offersReturns = (status: number) => status === 20 || status === 30
 
 /** A line's option as shown: "name:value". */
-export const specText = (entry: SpecEntry) => `${entry.name}:${entry.value}`
+export const specText = (entry: { name: string; value: string }) => `${entry.name}:${entry.value}`
 
 // decimal places of an amount as sent: "100.00" has 2, 100 and "100" none
 function placesOf(amount: string): number {
@@ -114,14 +58,14 @@ function placesOf(amount: string): number {
  * `order_amount` minus `shipping_fee`, exact, with the places of the more precise of the two:
  * "100.00" − "10.00" is "90.00", 100 − 10 is "90", "10.2" − "10" is "0.2".
  */
-export function goodsSubtotal(order: Pick<OrderRecord, 'order_amount' | 'shipping_fee'>): string {
+export function goodsSubtotal(order: { order_amount: string; shipping_fee: string }): string {
   const places = Math.max(placesOf(order.order_amount.trim()), placesOf(order.shipping_fee.trim()))
   return yuan(order.order_amount).minus(yuan(order.shipping_fee)).toFixed(places)
 }
 
 /** The times of an order that are set, as their labelled rows. */
 export function orderTimes(
-  order: Pick<OrderRecord, 'create_time' | 'pay_time' | 'send_time' | 'deal_time'>,
+  order: { create_time: number; pay_time: number; send_time: number; deal_time: number },
 ): { label: string; time: string }[] {
   const rows: [string, number][] = [
     ['创建时间 ', order.create_time],
@@ -130,10 +74,4 @@ export function orderTimes(
     ['成交时间 ', order.deal_time],
   ]
   return rows.filter(([, seconds]) => seconds > 0).map(([label, seconds]) => ({ label, time: formatTime(seconds) }))
-}
-
-/** Opens the courier tracking of an order; nothing happens without both the courier code and the waybill number. */
-export function openTracking(order: Pick<OrderRecord, 'express_code' | 'express_no'>): void {
-  if (!order.express_code || !order.express_no) return
-  void openPage('pages/order/expressinfo/expressinfo', { express_code: order.express_code, express_no: order.express_no })
 }

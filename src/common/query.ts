@@ -1,5 +1,3 @@
-import type { PageQuery } from '@/runtime/context'
-
 /**
  * A route with its query, every value URI-component encoded; null and undefined values are left out
  * so that no "null" ever reaches another page.
@@ -25,7 +23,7 @@ export function decodeParam(value: string | undefined): string {
  * The record a detail page was given: `detailDate`, else `payload`, URI-decoded and parsed as JSON;
  * when that fails, the undecoded text parsed as JSON. Undefined when neither holds a record.
  */
-export function readDetail<T = Record<string, any>>(query: PageQuery): T | undefined {
+export function readDetail<T = Record<string, any>>(query: Readonly<Record<string, string | undefined>>): T | undefined {
   const raw = query.detailDate ?? query.payload
   if (raw === undefined) return undefined
   try {

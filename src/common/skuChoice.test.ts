@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { checkItem, getinfo, headField, isMay, type SkuMap, type SpecGroup } from './skuChoice'
+import { checkItem, getinfo, headField, isMay, type SpecGroup } from './skuChoice'
+import type { SkuMap } from '@/api/mall'
 
 const sku = (goods_id: number, storage_num: number | string, price = '99.00', image = 'https://x/sku.png') => ({
   goods_id,

@@ -3,7 +3,8 @@ import { usePlatform } from '@/platform'
 import { refusalText, type Result } from '@/api/core'
 import type { LoginOutcome } from '@/api/site'
 import { useStore } from '@/store'
-import { firstProblem, formToast, type Check } from '@/common/formCheck'
+import { firstProblem, type Check } from '@/common/formCheck'
+import { bottomToast } from '@/service/toast'
 import { useSubmitOnce } from './useSubmitOnce'
 
 /** How an account form's request ended: a success, with the token when it logs the member in, or the refusal to show. */
@@ -48,7 +49,7 @@ export function useAccountSubmit(): AccountSubmit {
 
   function run<T extends AccountOutcome>(steps: AccountSubmitSteps<T>): void {
     const problem = firstProblem(steps.checks ?? [])
-    if (problem) return formToast(problem)
+    if (problem) return bottomToast(problem)
     const { dialogs } = usePlatform()
     submit(async () => {
       if (steps.prepare && !(await steps.prepare())) return
@@ -58,7 +59,7 @@ export function useAccountSubmit(): AccountSubmit {
       if (!outcome) return
       if (!outcome.ok) {
         dialogs.hideLoading()
-        formToast(outcome.refusal)
+        bottomToast(outcome.refusal)
         steps.refused?.()
         return
       }

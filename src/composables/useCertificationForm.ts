@@ -1,10 +1,9 @@
 import { ref, type Ref } from 'vue'
-import { goBack } from '@/runtime/navigation'
-import { usePage } from '@/runtime/usePage'
+import { goBack, usePage } from '@/runtime'
 import { applyForCertification, type CertificationApplication } from '@/api/certification'
 import { asNumber, refusalText } from '@/api/core'
-import { firstProblem, formToast, type Check } from '@/common/formCheck'
-import { bottomToast } from '@/common/toast'
+import { firstProblem, type Check } from '@/common/formCheck'
+import { bottomToast } from '@/service/toast'
 import { useSubmitOnce } from './useSubmitOnce'
 
 /** The form screen: a certification not applied for. */
@@ -61,7 +60,7 @@ export function useCertificationForm<F extends Record<string, string>>(blank: ()
   function submit(checks: readonly Check[], application: () => CertificationApplication) {
     if (sending.busy.value) return
     const problem = firstProblem(checks)
-    if (problem) return formToast(problem)
+    if (problem) return bottomToast(problem)
     // a refused or failed submit keeps every field and uploaded address for the retry
     sending.submit(async () => {
       const res = await applyForCertification(application())

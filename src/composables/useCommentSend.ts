@@ -1,7 +1,7 @@
 import { readonly, ref, type Ref } from 'vue'
 import { usePlatform } from '@/platform'
 import { refusalText, type Result } from '@/api/core'
-import { bottomToast } from '@/common/toast'
+import { bottomToast } from '@/service/toast'
 
 export interface CommentSend {
   /** True while a comment is on its way. */

@@ -1,6 +1,6 @@
 import { ref, watch, type Ref } from 'vue'
 import type { Result } from '@/api/core'
-import { usePage } from '@/runtime/usePage'
+import { usePage } from '@/runtime'
 import { usePagedList, type ListPage, type PagedList } from './usePagedList'
 
 export interface KeywordSearch<T> extends PagedList<T> {

@@ -1,7 +1,6 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { Result } from '@/api/core'
-import { findRoute } from '@/runtime/pageTable'
-import { usePage, type Page } from '@/runtime/usePage'
+import { findRoute, usePage, type Page } from '@/runtime'
 
 /** The footer under a list: more can be loaded, a load runs, or the last page is in. */
 export type FooterStatus = 'more' | 'loading' | 'noMore'

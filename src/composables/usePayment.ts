@@ -8,7 +8,7 @@ import {
   type PayOrder,
   type PayOutcome,
   type PaymentProvider,
-} from '@/common/payment'
+} from '@/flows/payment'
 import { useKeyedSubmit } from './useSubmitOnce'
 
 export interface Payment {

@@ -1,4 +1,4 @@
-import { onBackPress, onUnload } from '@/runtime/hooks'
+import { usePage } from '@/runtime'
 
 /** What a form's picker offers its page: whether it is open, and closing it. */
 export interface ClosablePicker {
@@ -13,13 +13,14 @@ type PickerRef = () => ClosablePicker | null | undefined
  * closes every open one.
  */
 export function usePickerBackKey(...pickers: PickerRef[]): void {
-  onBackPress(() => {
+  const page = usePage()
+  page.onBackPress(() => {
     const open = pickers.map((p) => p()).find((p) => p?.showPicker)
     if (!open) return false
     open.pickerCancel()
     return true
   })
-  onUnload(() => {
+  page.onUnload(() => {
     for (const picker of pickers.map((p) => p())) if (picker?.showPicker) picker.pickerCancel()
   })
 }

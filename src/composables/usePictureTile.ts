@@ -1,7 +1,7 @@
 import { readonly, ref, type Ref } from 'vue'
 import { NotAvailableError, usePlatform } from '@/platform'
 import { IMAGES, uploadFile } from '@/api/file'
-import { bottomToast } from '@/common/toast'
+import { bottomToast } from '@/service/toast'
 import { isWebAddress } from '@/common/webAddress'
 
 export interface PictureTile {

@@ -3,7 +3,7 @@ import { NotAvailableError, usePlatform } from '@/platform'
 import { refusalText } from '@/api/core'
 import { IMAGES, uploadFile } from '@/api/file'
 import { isWebAddress } from '@/common/webAddress'
-import { bottomToast } from '@/common/toast'
+import { bottomToast } from '@/service/toast'
 
 export interface PictureUploadOptions {
   /** The upload path of the file service ("/api/v2/file/images" when absent). */

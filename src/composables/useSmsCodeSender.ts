@@ -3,8 +3,8 @@ import { usePlatform } from '@/platform'
 import { refusalText } from '@/api/core'
 import { siteCode, type SmsCodeCall } from '@/api/site'
 import { isMobileLength } from '@/common/accountForm'
-import { formToast } from '@/common/formCheck'
-import { LOGIN_GROUP } from '@/common/loginDevice'
+import { bottomToast } from '@/service/toast'
+import { LOGIN_GROUP } from '@/api/loginDevice'
 
 /** Seconds of the count-down after a code was sent. */
 export const COUNT_DOWN = 60
@@ -68,7 +68,7 @@ export function useSmsCodeSender(options: SmsCodeSenderOptions): SmsCodeSender {
     if (state.value !== 'idle' || time.value > 0) return
     const mobile = options.mobile() ?? ''
     if (options.checkLength !== false && !isMobileLength(mobile)) {
-      formToast('请输入正确的手机号码')
+      bottomToast('请输入正确的手机号码')
       return
     }
     const { dialogs } = usePlatform()
@@ -77,7 +77,7 @@ export function useSmsCodeSender(options: SmsCodeSenderOptions): SmsCodeSender {
     void (options.call ?? siteCode)({ usage: options.usage, mobile, group: LOGIN_GROUP }).then((res) => {
       if (res.ok) {
         dialogs.hideLoading()
-        formToast(res.message)
+        bottomToast(res.message)
         countDown()
         return
       }
@@ -85,7 +85,7 @@ export function useSmsCodeSender(options: SmsCodeSenderOptions): SmsCodeSender {
       state.value = 'idle'
       if (res.handled) return
       dialogs.hideLoading()
-      formToast(refusalText(res, '发送失败'))
+      bottomToast(refusalText(res, '发送失败'))
     })
   }
 

@@ -28,7 +28,7 @@ function page(route: string) {
     setup() {
       const p = usePage()
       pages[route] = p
-      p.onLoad(() => log.push(`${route} load ${JSON.stringify(p.query)}`))
+      p.onLoad((query) => log.push(`${route} load ${JSON.stringify(p.query)}`, `${route} handler given ${JSON.stringify(query)}`))
       return () => h('div', route.endsWith('article-list') && panel.value ? [h(Panel), h(Panel)] : [])
     },
   })
@@ -57,6 +57,7 @@ describe('usePage', () => {
     expect(p.query).toEqual({ id: '7', title: '眼 & 耳', bad: '%E0' })
     expect(p.rawQuery.title).toBe('%E7%9C%BC%20%26%20%E8%80%B3')
     expect(log).toContain(`pages/article/article-list/article-list load ${JSON.stringify(p.query)}`)
+    expect(log).toContain(`pages/article/article-list/article-list handler given ${JSON.stringify(p.rawQuery)}`)
   })
 
   it('sets its own title and stops its own pull-down after another page came on top', async () => {

@@ -17,6 +17,7 @@ export interface Page {
   isOpen(): boolean
   setTitle(title: string): void
   stopPullDownRefresh(): void
+  /** Runs once when the page opens; its handler is given `rawQuery`, still encoded. */
   onLoad: HookAdder<'load'>
   onShow: HookAdder<'show'>
   onHide: HookAdder<'hide'>

@@ -1,4 +1,4 @@
-import { bottomToast } from '@/common/toast'
+import { bottomToast } from './toast'
 import { usePlatform, type HttpResponse, type SystemInfo } from '@/platform'
 import { openPage } from '@/runtime/navigation'
 import { NETWORK_TIMEOUT } from '@/settings'

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { findRoute } from '@/runtime/pageTable'
-import type { ChatMessage } from '@/common/types'
+import type { ChatMessage } from '@/api/chat'
 import ChatMessageRow from './chatMessageRow.vue'
 
 function row(content: string, own = false) {

@@ -1,5 +1,4 @@
-import type { PageQuery } from '@/runtime/context'
-import { openPage } from '@/runtime/navigation'
+import { type PageQuery, openPage } from '@/runtime'
 import { asNumber, isRecord } from '@/api/core'
 import { readArticleRecord, type ArticleRecord } from '@/api/news'
 import { readDetail } from '@/common/query'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emitEvent } from '@/common/events'
-import type { ChatMessage } from '@/common/types'
+import { emitEvent } from '@/app/events'
+import type { ChatMessage } from '@/api/chat'
 import type { FakePlatform } from '@/platform/fake'
 import type { Store } from '@/store'
 import { flushAll, mountPage, okBody, setupApp } from '../../../test/helpers'

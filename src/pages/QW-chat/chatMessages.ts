@@ -1,8 +1,8 @@
 import { decodeParam } from '@/common/query'
-import { text } from '@/common/session'
-import type { ChatMessage, GoodsCard } from '@/common/types'
+import { text } from '@/common/text'
+import type { ChatMessage, GoodsCard } from '@/api/chat'
 import { isWebAddress } from '@/common/webAddress'
-import type { PageQuery } from '@/runtime/context'
+import type { PageQuery } from '@/runtime'
 
 const DRAWN = new Set(['text', 'image', 'voice', 'goods_info'])
 

@@ -1,6 +1,6 @@
-import { bottomToast } from '@/common/toast'
+import { bottomToast } from '@/service/toast'
 import { nextTick, ref } from 'vue'
-import type { ChatMessage } from '@/common/types'
+import type { ChatMessage } from '@/api/chat'
 import { isWebAddress } from '@/common/webAddress'
 import { usePlatform } from '@/platform'
 import { useStore } from '@/store'

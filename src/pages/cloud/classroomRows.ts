@@ -1,6 +1,6 @@
 import { CLASSROOM, sectionPage } from '@/api/portal'
 import { footerStatus, usePagedList, type NumericFooterStatus } from '@/composables/usePagedList'
-import { usePage } from '@/runtime/usePage'
+import { usePage } from '@/runtime'
 import { computed } from 'vue'
 
 const NUMBERS = { more: 0, loading: 1, noMore: 2 } as const

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { onEvent } from '@/common/events'
-import type { MemberRecord } from '@/common/types'
+import { onEvent } from '@/app/events'
+import type { MemberRecord } from '@/api/member'
 import { answerBy, sentTo, type Answer } from '../../../../test/answers'
 import { flushAll, mountPage, okBody, setupApp, type TestApp } from '../../../../test/helpers'
 import Member from './member.vue'

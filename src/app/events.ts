@@ -1,5 +1,5 @@
-import type { MemberRecord } from '@/common/types'
-import type { ChatMessage } from '@/common/types'
+import type { MemberRecord } from '@/api/member'
+import type { ChatMessage } from '@/api/chat'
 
 /** The app-wide events and their payloads. */
 export interface AppEvents {

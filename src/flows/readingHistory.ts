@@ -1,5 +1,10 @@
 import { usePlatform } from '@/platform'
-import type { HistoryEntry } from './types'
+
+/** One entry of the reading history as stored. */
+export interface HistoryEntry {
+  id: number | string
+  title: string
+}
 
 /** The storage key of the reading history: the JSON text of an array of {title, id}, oldest first. */
 export const HISTORY_KEY = 'history'

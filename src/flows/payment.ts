@@ -3,7 +3,7 @@
 import { usePlatform } from '@/platform'
 import type { Result } from '@/api/core'
 import { doPay, type PayChannel, type PaymentRequest, type ReceiptDetails } from '@/api/pay'
-import { bottomToast } from './toast'
+import { bottomToast } from '@/service/toast'
 
 /** A provider of the phone and the channel it pays. */
 export interface PaymentProvider {

@@ -2,8 +2,8 @@
 // downloaded (Android) or its download page opened in the browser.
 import { usePlatform } from '@/platform'
 import { NETWORK_TIMEOUT } from '@/settings'
-import { bottomToast } from './toast'
-import { isWebAddress } from './webAddress'
+import { bottomToast } from '@/service/toast'
+import { isWebAddress } from '@/common/webAddress'
 
 export const STORE_APP_PACKAGE = 'com.dorvanel.store'
 export const STORE_APP_SCHEME = 'dorvanel://'
@@ -21,8 +21,6 @@ export interface StoreAppAddresses {
   /** A web page to download it from. */
   downloadPage: string
 }
-
-const toast = bottomToast
 
 export function checkApp(): boolean {
   return usePlatform().runtime.isAppInstalled(STORE_APP_ID)
@@ -44,11 +42,11 @@ async function downloadAndInstall(appUrl: string): Promise<void> {
     file = await http.downloadFile({ url: appUrl, timeout: NETWORK_TIMEOUT })
   } catch {
     dialogs.hideLoading()
-    return toast('下载失败')
+    return bottomToast('下载失败')
   }
   if (file.statusCode !== 200) {
     dialogs.hideLoading()
-    return toast('下载失败')
+    return bottomToast('下载失败')
   }
   // only the maker's own package goes to the installer; anything else is deleted unopened
   const genuine = await runtime
@@ -56,13 +54,13 @@ async function downloadAndInstall(appUrl: string): Promise<void> {
     .catch(() => false)
   if (!genuine) {
     await runtime.removeFile(file.tempFilePath).catch(() => {})
-    return toast('安装失败')
+    return bottomToast('安装失败')
   }
   try {
     await runtime.install(file.tempFilePath)
     dialogs.hideLoading()
   } catch {
-    toast('安装失败')
+    bottomToast('安装失败')
   }
 }
 
@@ -84,5 +82,5 @@ export async function offerStoreApp(platformName: string, addresses: StoreAppAdd
     return
   }
   if (isWebAddress(addresses.downloadPage)) runtime.openURL(addresses.downloadPage)
-  else toast('下载失败')
+  else bottomToast('下载失败')
 }

@@ -1,5 +1,5 @@
 import { openPage } from '@/runtime/navigation'
-import { isLoggedIn } from './session'
+import { isLoggedIn } from '@/store/session'
 
 export const LOGIN_ROUTE = '/pages/login/login/login'
 export const CODE_LOGIN_ROUTE = '/pages/login/code-login/code-login'

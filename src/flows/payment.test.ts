@@ -9,7 +9,7 @@ import {
   type PayOrder,
   type PayOutcome,
   type PaymentProvider,
-} from './payment'
+} from '@/flows/payment'
 
 const BOTH: PaymentProvider[] = [
   { channel: 'wechat', provider: 'wxpay' },

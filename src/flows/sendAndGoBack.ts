@@ -1,7 +1,7 @@
 import { usePlatform } from '@/platform'
-import { goBack } from '@/runtime/navigation'
+import { goBack } from '@/runtime'
 import { refusalText, type Result } from '@/api/core'
-import { formToast } from './formCheck'
+import { bottomToast } from '@/service/toast'
 
 /**
  * A form's send: the loading `title` while it travels; accepted, the server's message and back one
@@ -13,10 +13,10 @@ export async function sendAndGoBack(title: string, send: () => Promise<Result<un
   const res = await send()
   dialogs.hideLoading()
   if (!res.ok) {
-    if (!res.handled) formToast(refusalText(res))
+    if (!res.handled) bottomToast(refusalText(res))
     return false
   }
-  if (res.message) formToast(res.message)
+  if (res.message) bottomToast(res.message)
   await goBack()
   return true
 }

@@ -1,5 +1,5 @@
 // What the shipping centre shows of a downline order.
-import { orderHeader, statusItem } from './order'
+import { orderHeader, statusItem } from '@/common/order'
 
 /** The status text of a shipping-centre card: 10 to 40 only. */
 export function sendOrderStatus(status: number): string {

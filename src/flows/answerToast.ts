@@ -1,5 +1,5 @@
 import { refusalText, type Result } from '@/api/core'
-import { bottomToast } from './toast'
+import { bottomToast } from '@/service/toast'
 
 /**
  * The server's `message` of an action's answer as a bottom toast: on success, and on a refusal the

@@ -1,7 +1,7 @@
 import type { AdSlide } from '@/api/content'
 import { usePlatform } from '@/platform'
-import { openPage } from '@/runtime/navigation'
-import { isWebAddress } from './webAddress'
+import { openPage } from '@/runtime'
+import { isWebAddress } from '@/common/webAddress'
 
 export type { AdSlide }
 

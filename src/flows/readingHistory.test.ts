@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setupApp } from '../../test/helpers'
-import { addToHistory, readHistory, writeHistory } from './readingHistory'
+import { addToHistory, readHistory, writeHistory } from '@/flows/readingHistory'
 
 describe('reading history', () => {
   it('starts with one entry, appends new ids at the end and keeps the stored key order', () => {

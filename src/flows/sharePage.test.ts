@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushAll, setupApp } from '../../test/helpers'
-import { viewHide, viewShow } from './sharePage'
+import { viewHide, viewShow } from '@/flows/sharePage'
 import { NotAvailableError } from '@/platform'
 
 const info = { href: 'http://api.test/wechat/wap/vmr#/pages/x/x', title: 'T', desc: 'D', imgUrl: 'https://api.test/p.png', type: 0 }

@@ -1,4 +1,4 @@
-import { useStore } from '@/store'
+import { useStore } from './index'
 
 /** Whether a token is held: it is the empty text on a first start and null after a log-out. */
 export function hasToken(token: string | null | undefined): token is string {
@@ -13,9 +13,4 @@ export function isLoggedIn(): boolean {
 /** The token as a query value: the empty text when none is held, never "null". */
 export function tokenParam(token: string | null | undefined = useStore().state.token): string {
   return hasToken(token) ? encodeURIComponent(token) : ''
-}
-
-/** A text for links and fields: the empty text for null or undefined, never "null". */
-export function text(value: unknown): string {
-  return value == null ? '' : String(value)
 }

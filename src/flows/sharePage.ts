@@ -1,8 +1,9 @@
 // The share sheet: one share at a time to WeChat friends, WeChat Moments, or the clipboard.
 import { globalData } from '@/app'
-import { hasToken, text } from '@/common/session'
+import { hasToken } from '@/store/session'
+import { text } from '@/common/text'
 import { buildUrl } from '@/common/query'
-import { bottomToast } from '@/common/toast'
+import { bottomToast } from '@/service/toast'
 import { NotAvailableError, usePlatform, type ShareMenu, type ShareRequest } from '@/platform'
 import { APP_NAME } from '@/settings'
 import { useStore } from '@/store'

@@ -1,4 +1,0 @@
-import { lazyModule } from './lazyModule'
-
-/** The share-link helpers, fetched on the first tap of a share button: the first screen only draws one. */
-export const sharePageKit = lazyModule(() => import('./sharePage'))
