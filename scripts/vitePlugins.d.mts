@@ -1,7 +1,8 @@
 import type { Plugin } from 'vite'
 
 export function styleOf(name: string): string | undefined
-export function styleImports(code: string): string[]
+export function splitIconSheet(css: string): { core: string; glyphs: string }
+export function styleImports(code: string, glyphs?: string): string[]
 export function vantStyles(cacheDir: string): Plugin[]
 export function apiPreconnect(): Plugin
 export const EAGER_COMPILE: string

@@ -21,8 +21,39 @@ export function styleOf(name) {
 
 const VANT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g
 
-/** The style imports for the Vant names imported in `code` (type-only names bring none). */
-export function styleImports(code) {
+const ICON_FONT_SRC =
+  /src:url\(data:font\/woff2;[^)]*;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(,url\([^)]*\)\s*format\("[a-z0-9]+"\))*/
+
+const ICON_GLYPH = /\.van-icon-([a-z0-9-]+):before\{content:"[^"]*"\}/g
+
+/** The toast's style module, and the glyphs it draws (its success and fail icons). */
+const TOAST_STYLE = 'vant/es/toast/style/index.mjs'
+const TOAST_GLYPHS = new Set(['success', 'fail'])
+
+/**
+ * Vant's icon stylesheet cut in two: its core (the icon's own rules, its font and the toast's
+ * glyphs), and the table of every other glyph, some nine tenths of it.
+ */
+export function splitIconSheet(css) {
+  const glyphs = []
+  const core = css.replace(ICON_GLYPH, (rule, name) => {
+    if (TOAST_GLYPHS.has(name)) return rule
+    glyphs.push(rule)
+    return ''
+  })
+  return { core, glyphs: glyphs.join('') }
+}
+
+const ICON_STYLE = 'vant/es/icon/style/index.mjs'
+const bringsIcon = (style) =>
+  style === ICON_STYLE || readFileSync(join(vantEs, style.replace(/^vant\/es\//, '')), 'utf8').includes('/icon/index.css')
+
+/**
+ * The style imports for the Vant names imported in `code` (type-only names bring none), and the
+ * icon glyph table `glyphs` after them where a component draws icons. The toast alone brings none:
+ * it is fetched at start, and draws only the glyphs kept with the icon's core.
+ */
+export function styleImports(code, glyphs) {
   const styles = new Set()
   for (const match of code.matchAll(VANT_IMPORT)) {
     for (const part of match[1].split(',')) {
@@ -32,11 +63,10 @@ export function styleImports(code) {
       if (style) styles.add(style)
     }
   }
-  return [...styles]
+  const imports = [...styles]
+  if (glyphs && imports.some((style) => style !== TOAST_STYLE && bringsIcon(style))) imports.push(glyphs)
+  return imports
 }
-
-const ICON_FONT_SRC =
-  /src:url\(data:font\/woff2;[^)]*;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(,url\([^)]*\)\s*format\("[a-z0-9]+"\))*/
 
 /**
  * Each Vant component brings its own stylesheet where it is imported, so that a chunk carries the
@@ -44,24 +74,34 @@ const ICON_FONT_SRC =
  * inlined in its stylesheet as base64 with a fallback on an outside CDN, becomes a file of its own
  * (written under `cacheDir`): the start does not wait for it, the browser fetching it when a glyph is
  * drawn or when the first screen is idle (src/runtime/idlePrefetch.ts), and from this app's host.
+ * The icon's glyph table, a file of its own as well, comes with the components that draw icons
+ * (see styleImports), so that the toast fetched at start carries only the icon's core.
  */
 export function vantStyles(cacheDir) {
+  const iconSheet = join(vantEs, 'icon', 'index.css')
+  const glyphSheet = join(cacheDir, 'vant-icon-glyphs.css')
+  const writeIfChanged = (file, bytes) => {
+    if (existsSync(file) && readFileSync(file).equals(bytes)) return
+    mkdirSync(cacheDir, { recursive: true })
+    writeFileSync(file, bytes)
+  }
   const iconFont = {
     name: 'velmara-vant-icon-font',
     // before Vite's own CSS handling, which then bundles the font file the url names
     enforce: 'pre',
+    buildStart() {
+      // written before any module imports it
+      writeIfChanged(glyphSheet, Buffer.from(splitIconSheet(readFileSync(iconSheet, 'utf8')).glyphs))
+    },
     transform(code, id) {
       if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
       const found = code.match(ICON_FONT_SRC)
       if (!found) throw new Error('the Vant icon font is no longer inlined where it was: check its stylesheet')
       const font = join(cacheDir, 'vant-icon.woff2')
-      const bytes = Buffer.from(found[1], 'base64')
-      if (!existsSync(font) || !readFileSync(font).equals(bytes)) {
-        mkdirSync(cacheDir, { recursive: true })
-        writeFileSync(font, bytes)
-      }
+      writeIfChanged(font, Buffer.from(found[1], 'base64'))
       const url = relative(dirname(id), font).split('\\').join('/')
-      return { code: code.replace(ICON_FONT_SRC, `src:url("${url}") format("woff2")`), map: null }
+      const { core } = splitIconSheet(code.replace(ICON_FONT_SRC, `src:url("${url}") format("woff2")`))
+      return { code: core, map: null }
     },
   }
   const componentStyles = {
@@ -71,7 +111,7 @@ export function vantStyles(cacheDir) {
     transform(code, id) {
       const file = id.split('?')[0]
       if (id.includes('node_modules') || id.includes('?vue&type=style') || !/\.(vue|ts|js)$/.test(file)) return null
-      const styles = styleImports(code)
+      const styles = styleImports(code, glyphSheet.split('\\').join('/'))
       if (!styles.length) return null
       return { code: styles.map((s) => `import '${s}'\n`).join('') + code, map: null }
     },

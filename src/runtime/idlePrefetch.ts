@@ -32,14 +32,16 @@ async function inIdleSteps(steps: (() => Promise<unknown>)[]): Promise<void> {
 }
 
 /**
- * The page table, the likely next pages with their pictures, the fonts their stylesheets declare,
- * the text sizes they draw in, and last the pull-down refresh of some of them. Each applies
- * stylesheets or runs code, so each takes an idle moment of its own.
+ * The page table, the likely next pages with their pictures, the modal and the sheets (left out of
+ * the dialogs fetched at the start), the fonts their stylesheets declare, the text sizes they draw
+ * in, and last the pull-down refresh of some of them. Each applies stylesheets or runs code, so each
+ * takes an idle moment of its own.
  */
 export function prefetchWhenIdle(): Promise<void> {
   return inIdleSteps([
     prefetchPageTable,
     ...LIKELY_NEXT.map((route) => () => prefetchPage(route, prefetchPictures)),
+    () => import('@/platform/dialogs/browserDialogKit').then((kit) => kit.prefetchQuestions()),
     prefetchFontFaces,
     ...TEXT_STYLES.map((style) => async () => prepareTextStyle(style)),
     () => pullKit.load(),

@@ -5,7 +5,7 @@ import { MODAL_LEAVE_MS, createTurns } from './modalQueue'
 import { QUESTION_TAP_GUARD_MS } from './browserTapGuard'
 
 // Vant's sheets and dialog are fetched on first use; fetched here, they are drawn at once
-beforeAll(() => dialogKit.load())
+beforeAll(() => dialogKit.load().then((kit) => kit.prefetchQuestions()))
 
 // the clock (timers and performance.now) stands still unless a test moves it
 beforeEach(() => {
@@ -109,6 +109,23 @@ describe('the browser modals', () => {
     const next = inTurn(() => Promise.resolve('next'))
     await expect(failed).rejects.toThrow('no')
     await expect(next).resolves.toBe('next')
+  })
+})
+
+describe('the questions fetched apart from the toast', () => {
+  afterEach(() => {
+    vi.doUnmock('./modalQueue')
+    vi.doUnmock('./browserSheets')
+  })
+
+  it('answers a modal as a cancel and an action sheet as a dismissal when they cannot be fetched', async () => {
+    vi.resetModules()
+    vi.doMock('./modalQueue', () => Promise.reject(new Error('offline')))
+    vi.doMock('./browserSheets', () => Promise.reject(new Error('offline')))
+    // a fresh copy of the module, whose questions have not been fetched yet
+    const dialogs = (await import('./browser')).browserDialogs(() => {})
+    await expect(dialogs.showModal({ content: '一' })).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(dialogs.showActionSheet({ itemList: ['甲'] })).resolves.toBe(-1)
   })
 })
 
