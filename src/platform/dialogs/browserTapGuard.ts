@@ -4,7 +4,6 @@
 // buttons therefore take no tap that began before it was drawn, nor one that began within
 // QUESTION_TAP_GUARD_MS of that. Its backdrop is left as it is.
 import { ref, type Ref } from 'vue'
-import './browserTapGuard.css'
 
 /**
  * How long a drawn question's buttons take no tap. A double tap's second tap begins at most the
@@ -15,7 +14,7 @@ import './browserTapGuard.css'
  */
 export const QUESTION_TAP_GUARD_MS = 400
 
-/** Names a drawn question's box; the buttons of a box that also holds GUARDED take no pointer. */
+/** Names a drawn question's box; the buttons of a box that also holds GUARDED take no pointer (styles.css). */
 const QUESTION = 'data-question'
 const GUARDED = 'data-question-guarded'
 
