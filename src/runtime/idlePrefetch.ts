@@ -48,10 +48,7 @@ async function inIdleSteps(steps: (() => Promise<unknown>)[]): Promise<void> {
 export function prefetchWhenIdle(): Promise<void> {
   return inIdleSteps([
     prefetchPageTable,
-    ...LIKELY_NEXT.flatMap((route) => [
-      ...(AHEAD[route] ? [AHEAD[route]] : []),
-      () => prefetchPage(route, prefetchPictures),
-    ]),
+    ...LIKELY_NEXT.flatMap((route) => [...(AHEAD[route] ? [AHEAD[route]] : []), () => prefetchPage(route, prefetchPictures)]),
     prefetchFontFaces,
     ...TEXT_STYLES.map((style) => async () => prepareTextStyle(style)),
     () => pullKit.load(),
