@@ -5,7 +5,10 @@ import EntryPage from '@/pages/article/article-home/article-home.vue'
 import { ENTRY_ROUTE } from './entryRoute'
 import type { PageModule } from './pageFiles'
 
-/** The page table with the page files and the pull-down refresh's loader: one chunk, fetched with the first navigation. */
+/**
+ * The page table with the page files and the pull-down refresh's loader: one chunk, fetched once the
+ * first screen is drawn (firstScreen.ts), or by the first navigation if that comes first.
+ */
 export const pageIndex = lazyModule(() => import('./pageIndex'))
 
 /**
