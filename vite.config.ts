@@ -18,13 +18,12 @@ function startDependencies(file: string, deps: string[], { hostId, hostType }: {
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 /**
- * What the start fetches when the first screen is idle (src/runtime/idlePrefetch.ts): the page table,
- * the pull-down refresh and the pages of LIKELY_NEXT (src/runtime/likelyNext.ts; a test keeps the
+ * What the start fetches when the first screen is idle (src/runtime/idlePrefetch.ts): the page table
+ * with the page files, the pull-down refresh and the pages of LIKELY_NEXT (src/runtime/likelyNext.ts; a test keeps the
  * two lists alike). The build has their chunks compiled as they load.
  */
 export const PREFETCHED = [
-  'src/runtime/pageFiles.ts',
-  'src/runtime/pageTable.ts',
+  'src/runtime/pageIndex.ts',
   'src/runtime/PullFrame.vue',
   'src/pages/article/search/search.vue',
   'src/pages/login/code-login/code-login.vue',
@@ -33,6 +32,7 @@ export const PREFETCHED = [
   'src/pages/gubao/gubao-home/gubao-home.vue',
   'src/pages/bbs/bbs-home/bbs-home.vue',
   'src/pages/tabBar/member/member.vue',
+  'src/pages/mall/goods/goods.vue',
 ]
 
 export default defineConfig({

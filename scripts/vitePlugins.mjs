@@ -180,9 +180,14 @@ export function eagerCompile(modules) {
     configResolved(config) {
       root = config.root
     },
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
-      for (const chunk of chunksOf(chunks, modules, root)) chunk.code = EAGER_COMPILE + chunk.code
+    // after Vite's own code put in front of a chunk (the list of what its imports fetch ahead): the
+    // hint counts only as the file's first line
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
+        for (const chunk of chunksOf(chunks, modules, root)) chunk.code = EAGER_COMPILE + chunk.code
+      },
     },
   }
 }

@@ -6,6 +6,7 @@ import CodeLogin from '../pages/login/code-login/code-login.vue'
 import Login from '../pages/login/login/login.vue'
 import Member from '../pages/tabBar/member/member.vue'
 import { prefetchPage } from './idlePrefetch'
+import { LIKELY_NEXT } from './likelyNext'
 
 async function prefetchedPictures(route: string): Promise<string[]> {
   const handed: string[] = []
@@ -31,5 +32,12 @@ describe('the idle prefetch', () => {
   it("fetches a tab's selected icon with its page", async () => {
     expect(await prefetchedPictures('pages/tabBar/member/member')).toContain('static/member_a.png')
     expect(await prefetchedPictures('pages/login/login/login')).not.toContain('static/member_a.png')
+  })
+
+  it('fetches code and pictures only: no page asks the server anything before it opens', async () => {
+    const { fake } = setupApp({ token: 'member-token' })
+    await import('@/common/sanitize')
+    for (const route of LIKELY_NEXT) await prefetchPage(route, () => {})
+    expect(fake.calls.filter((call) => call.cap === 'http')).toEqual([])
   })
 })

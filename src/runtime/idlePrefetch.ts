@@ -4,7 +4,7 @@
 import { prefetchFontFaces, prefetchPictures, prepareTextStyle, type TextStyle } from '@/platform/startup/prefetchAssets'
 import { whenIdle } from '@/platform/startup/tasks'
 import { TAB_BAR } from './entryRoute'
-import { LIKELY_NEXT } from './likelyNext'
+import { GOODS_DETAIL, LIKELY_NEXT } from './likelyNext'
 import { prefetchPageTable } from './pageStack'
 import { loadPageModule, pullKit } from './registry'
 
@@ -21,6 +21,15 @@ export async function prefetchPage(route: string, fetchPictures: (urls: readonly
   const module = await loadPageModule(route)
   const tab = TAB_BAR.tabs.find((t) => t.path === route)
   fetchPictures([...(module.firstPictures ?? []), ...(tab ? [tab.selectedIcon] : [])])
+}
+
+/**
+ * What a page's step is preceded by: a large piece of its code, run in an idle moment of its own so
+ * that neither step keeps the browser busy for long. The sanitiser of the goods detail's rich text is
+ * most of its code.
+ */
+const AHEAD: Record<string, () => Promise<unknown>> = {
+  [GOODS_DETAIL]: () => import('@/common/sanitize'),
 }
 
 /** Runs the steps one after the other, each when the browser is idle; a failed step is skipped. */
@@ -40,7 +49,7 @@ async function inIdleSteps(steps: (() => Promise<unknown>)[]): Promise<void> {
 export function prefetchWhenIdle(): Promise<void> {
   return inIdleSteps([
     prefetchPageTable,
-    ...LIKELY_NEXT.map((route) => () => prefetchPage(route, prefetchPictures)),
+    ...LIKELY_NEXT.flatMap((route) => [...(AHEAD[route] ? [AHEAD[route]] : []), () => prefetchPage(route, prefetchPictures)]),
     () => import('@/platform/dialogs/browserDialogKit').then((kit) => kit.prefetchQuestions()),
     prefetchFontFaces,
     ...TEXT_STYLES.map((style) => async () => prepareTextStyle(style)),

@@ -1,6 +1,6 @@
 // Every page file under src/pages is its route: src/pages/a/b/b.vue serves "pages/a/b/b". Every page
 // but the entry is a chunk of its own, fetched when it first opens; this map of them comes with the
-// first navigation away from the entry page (see registry.ts), so that it is not in the start.
+// page table, after the first screen (see pageIndex.ts and registry.ts), so that it is not in the start.
 import type { Component } from 'vue'
 
 /**

@@ -1,22 +1,21 @@
 import { markRaw, ref, shallowReactive, type Component } from 'vue'
 import type { PageStackCap } from '@/platform'
 import { PageContext, type PageQuery } from './context'
-import { lazyModule } from '@/common/lazyModule'
 import { ENTRY_ROUTE, ENTRY_SPEC, routePath, type RouteSpec } from './entryRoute'
-import { loadPage, pullKit } from './registry'
+import { loadPage, pageIndex, pullKit } from './registry'
 
-// the first screen needs only the entry route: the rest of the table comes with the first navigation
-const table = lazyModule(() => import('./pageTable'))
-
-/** Fetches the page table ahead of the first navigation (the start calls it when the first screen is idle). */
+/**
+ * Fetches the page table (with the page files) ahead of the first navigation; the first screen needs
+ * only the entry route. The start calls it when the first screen is idle.
+ */
 export function prefetchPageTable(): Promise<unknown> {
-  return table.load()
+  return pageIndex.load()
 }
 
 /** A route's spec from the page table; undefined for a route the table does not hold. */
 async function findRoute(url: string): Promise<RouteSpec | undefined> {
   if (routePath(url) === ENTRY_ROUTE) return ENTRY_SPEC
-  return (await table.load()).findRoute(url)
+  return (await pageIndex.load()).findRoute(url)
 }
 
 export interface OpenPage {
