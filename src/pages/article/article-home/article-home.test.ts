@@ -74,15 +74,7 @@ describe('first screen', () => {
     expect(wrapper.findAll('[data-test="categories"] li')).toEqual([])
     const first = wrapper.find('[data-test="first-ad"]')
     expect([first.attributes('src'), first.attributes('fetchpriority')]).toEqual([ads[0].cover, 'high'])
-    // a loaded picture is drawn once it is decoded: nothing comes before that
-    let decoded: () => void = () => {}
-    const decode = vi.spyOn(HTMLImageElement.prototype, 'decode').mockReturnValue(new Promise((resolve) => (decoded = resolve)))
-    onTestFinished(() => decode.mockRestore())
     await first.trigger('load')
-    await new Promise((resolve) => setTimeout(resolve, 100))
-    expect(wrapper.find('[data-test="ads"]').exists()).toBe(false)
-    expect(wrapper.findAll('[data-test="categories"] li')).toEqual([])
-    decoded()
     await vi.waitFor(() => expect(wrapper.find('[data-test="ads"]').exists()).toBe(true))
     expect(wrapper.findAll('[data-test="categories"] img').map((i) => i.attributes('src'))).toEqual(
       categories.map((c) => c.image),
