@@ -52,15 +52,33 @@ afterEach(() => {
 
 // first in the file: the carousel's code is not in yet
 describe('first screen', () => {
+  it('shows the banners after a while when the first ad picture hangs', async () => {
+    const app = setupApp({ first: 'true' })
+    answerBy(app.fake, demoAnswers)
+    const { wrapper } = await mountPage(ArticleHome, URL)
+    await answered()
+    expect(wrapper.findAll('[data-test="categories"] li')).toEqual([])
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="categories"] li')).toHaveLength(categories.length), {
+      timeout: 3000,
+    })
+    expect(wrapper.find('[data-test="first-ad"]').exists()).toBe(true)
+  })
+
   it('draws the first ad as a plain picture until the carousel is in, and tells the start when its first content is drawn', async () => {
     const app = setupApp({ first: 'true' })
     answerBy(app.fake, demoAnswers)
     const { wrapper } = await mountPage(ArticleHome, URL)
     await vi.waitFor(() => expect(wrapper.find('[data-test="first-ad"]').exists()).toBe(true))
+    await answered()
+    // the banners wait for the first ad's picture
+    expect(wrapper.findAll('[data-test="categories"] li')).toEqual([])
     const first = wrapper.find('[data-test="first-ad"]')
     expect([first.attributes('src'), first.attributes('fetchpriority')]).toEqual([ads[0].cover, 'high'])
     await first.trigger('load')
     await vi.waitFor(() => expect(wrapper.find('[data-test="ads"]').exists()).toBe(true))
+    expect(wrapper.findAll('[data-test="categories"] img').map((i) => i.attributes('src'))).toEqual(
+      categories.map((c) => c.image),
+    )
     expect(wrapper.find('[data-test="first-ad"]').exists()).toBe(false)
     // the start's background work waited for this
     await firstScreenSettled(60_000)
@@ -79,6 +97,21 @@ describe('entry tab content', () => {
     expect(wrapper.findAll('[data-test="categories"] img').map((i) => i.attributes('src'))).toEqual(
       categories.map((c) => c.image),
     )
+  })
+
+  it.each([
+    ['refused', okBody(null, 404)],
+    ['empty', okBody({ list: [] })],
+  ])('shows the categories at once when the ads are %s', async (_, adAnswer) => {
+    const app = setupApp({ first: 'true' })
+    answerBy(app.fake, { ...demoAnswers, 'route=adv/index': adAnswer })
+    const { wrapper } = await mountPage(ArticleHome, URL)
+    await answered()
+    expect(wrapper.find('[data-test="ads-box"] img').exists()).toBe(false)
+    expect(wrapper.findAll('[data-test="categories"] img').map((i) => i.attributes('src'))).toEqual(
+      categories.map((c) => c.image),
+    )
+    await firstScreenSettled(60_000)
   })
 
   it('leaves both areas empty when the loads are refused', async () => {
