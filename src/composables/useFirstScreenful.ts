@@ -1,5 +1,5 @@
 import { computed, ref, watch, type ComputedRef } from 'vue'
-import { afterPaint } from '@/platform/startup/tasks'
+import { afterShown } from '@/platform/startup/tasks'
 
 export interface FirstScreenful<T> {
   /** The rows to draw now. */
@@ -10,7 +10,7 @@ export interface FirstScreenful<T> {
 
 /**
  * A list that fills in from empty draws its first `first` rows in the task that brings them and the
- * rest once that frame has been painted: the first screen does not wait for the rows below it. Rows
+ * rest once that frame is on the screen: the first screen does not wait for the rows below it. Rows
  * that replace or extend rows already drawn are drawn all at once, as before.
  */
 export function useFirstScreenful<T>(rows: () => T[], first: number): FirstScreenful<T> {
@@ -27,7 +27,7 @@ export function useFirstScreenful<T>(rows: () => T[], first: number): FirstScree
         return
       }
       limit.value = first
-      void afterPaint().then(() => {
+      void afterShown().then(() => {
         if (mine === round) limit.value = Infinity
       })
     },
