@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { readPost, type ForumPost } from '@/api/forum'
 import { flushAll, setupApp } from '../../../test/helpers'
 import { post } from '../../../test/forum'
@@ -82,5 +82,34 @@ describe('post list', () => {
     fake.tapModal(true)
     await flushAll()
     expect(wrapper.emitted('onDel')).toEqual([[{ item: expect.objectContaining({ id: 2 }), index: 1 }]])
+  })
+
+  it('draws a first screenful of a list that fills in from empty, keeps room for the rest, then draws the rest', async () => {
+    const { wrapper } = show([])
+    const page = (from: number) => Array.from({ length: 20 }, (_, i) => readPost(post(from + i))!)
+    const ids = () => wrapper.findAll('[data-test="post-title"]').map((t) => t.text())
+    const first = page(1)
+    await wrapper.setProps({ options: first })
+    expect(ids()).toEqual(['标题1', '标题2', '标题3', '标题4', '标题5'])
+    expect(wrapper.get('[data-test="cards-to-come"]').attributes('style')).toBe('height: 4500px;')
+    await vi.waitFor(() => expect(ids()).toHaveLength(20))
+    expect(wrapper.find('[data-test="cards-to-come"]').exists()).toBe(false)
+    // the next page and a reload over drawn cards come all at once
+    await wrapper.setProps({ options: first.concat(page(21)) })
+    expect(ids()).toHaveLength(40)
+    await wrapper.setProps({ options: page(41) })
+    expect(ids()[0]).toBe('标题41')
+    expect(ids()).toHaveLength(20)
+  })
+
+  it('a list emptied and filled again before the rest was drawn draws the newest list only', async () => {
+    const { wrapper } = show([])
+    const page = (from: number) => Array.from({ length: 20 }, (_, i) => readPost(post(from + i))!)
+    await wrapper.setProps({ options: page(1) })
+    await wrapper.setProps({ options: [] })
+    await wrapper.setProps({ options: page(101) })
+    expect(wrapper.findAll('[data-test="post-card"]')).toHaveLength(5)
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="post-card"]')).toHaveLength(20))
+    expect(wrapper.get('[data-test="post-title"]').text()).toBe('标题101')
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushAll, mountPage, okBody, setupApp } from '../../../../test/helpers'
 import { comment, pagedBody, post } from '../../../../test/forum'
 import BbsInfo from './bbs-info.vue'
@@ -25,6 +25,16 @@ describe('post detail', () => {
       ['discuz/info', { discuz_id: '5' }],
       ['comment/list', { link_id: '5', page: 1, page_size: 20 }],
     ])
+  })
+
+  it('draws the replies of the first screen first and the rest of the page after', async () => {
+    const { wrapper } = await open({ replies: Array.from({ length: 20 }, (_, i) => comment(i + 1)) })
+    const floors = () => wrapper.findAll('[data-test="floor"]').map((f) => f.text())
+    expect(floors()).toEqual(['1楼', '2楼', '3楼', '4楼', '5楼', '6楼', '7楼', '8楼'])
+    expect(wrapper.find('[data-test="replies-to-come"]').exists()).toBe(true)
+    await vi.waitFor(() => expect(floors()).toHaveLength(20))
+    expect(floors()[19]).toBe('20楼')
+    expect(wrapper.find('[data-test="replies-to-come"]').exists()).toBe(false)
   })
 
   it('shows the content as rich text, every picture, and the avatar fallbacks', async () => {

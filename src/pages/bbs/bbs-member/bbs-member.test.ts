@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushAll, mountPage, setupApp } from '../../../../test/helpers'
 import { pagedBody, post } from '../../../../test/forum'
 import BbsMember from './bbs-member.vue'
@@ -25,7 +25,7 @@ describe("author's page", () => {
     expect(wrapper.get('[data-test="heading"]').text()).toBe('主题动态（45）')
     expect(wrapper.get('[data-test="nickname"]').text()).toBe('老中医')
     expect(wrapper.get('[data-test="avatar"]').attributes('src')).toBe('https://cdn.test/l.png')
-    expect(wrapper.findAll('[data-test="post-card"]')).toHaveLength(20)
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="post-card"]')).toHaveLength(20))
   })
 
   it.each([

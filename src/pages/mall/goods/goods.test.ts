@@ -59,8 +59,12 @@ describe('the goods page', () => {
       'https://x/a.png',
       'https://x/b.png',
     ])
-    // links in the description do nothing
-    await wrapper.get('[data-test="goods-body"] a').trigger('click')
+    // the name, price and pictures are drawn before the description, whose links then do nothing
+    expect(wrapper.get('[data-test="goods-price"]').text()).toBe('¥ 99.00')
+    expect(wrapper.find('[data-test="goods-body"] a').exists()).toBe(false)
+    const link = await vi.waitFor(() => wrapper.get('[data-test="goods-body"] a'))
+    expect(wrapper.get('[data-test="goods-body"]').text()).toBe('好链接')
+    await link.trigger('click')
     expect(app.fake.calls.filter((c) => c.op === 'openURL')).toEqual([])
     await wrapper.get('[data-test="album-picture"]:nth-child(2)').trigger('click')
     expect(app.fake.calls.find((c) => c.op === 'previewImage')?.args[0]).toMatchObject({
