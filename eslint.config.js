@@ -39,7 +39,18 @@ const overRuntime = ['store', 'service', ...overService]
 const overPlatform = ['runtime', 'settings', ...overRuntime]
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-demo/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'server/.data/**', 'public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'dist-demo/**',
+      'dist-bench/**',
+      'node_modules/**',
+      'test-results/**',
+      'server/.data/**',
+      'public/**',
+    ],
+  },
   js.configs.recommended,
   tseslint.configs.recommended,
   pluginVue.configs['flat/essential'],
@@ -139,7 +150,10 @@ export default tseslint.config(
   // (an import of the index from the start brings every module behind it into the start)
   ...[
     { files: ['src/{api,app,components,composables,flows,pages,store}/**/*.{ts,vue}', 'src/Root.vue'], allowed: '' },
-    { files: ['src/pages/article/article-home/article-home.vue', 'src/flows/loginGuard.ts'], allowed: 'firstScreen|hooks|navigation|pageTable' },
+    {
+      files: ['src/pages/article/article-home/article-home.vue', 'src/flows/loginGuard.ts'],
+      allowed: 'firstScreen|hooks|navigation|pageTable',
+    },
     { files: ['src/Root.vue'], allowed: 'AppShell\\.vue' },
   ].map(({ files, allowed }) => ({
     files,
@@ -154,7 +168,13 @@ export default tseslint.config(
   { files: ['src/components/richText.vue'], rules: { 'vue/no-v-html': 'off' } },
   // the first-run prompt, the splash and the modal queue are drawn by the browser platform itself
   {
-    files: ['src/platform/**/browser*.ts', 'src/platform/startup/*.ts', 'src/platform/dialogs/modalQueue.ts', 'src/main.ts', 'src/**/*.test.ts'],
+    files: [
+      'src/platform/**/browser*.ts',
+      'src/platform/startup/*.ts',
+      'src/platform/dialogs/modalQueue.ts',
+      'src/main.ts',
+      'src/**/*.test.ts',
+    ],
     rules: { 'no-restricted-globals': 'off' },
   },
   { files: ['src/main.ts', 'src/**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [noServer] }] } },

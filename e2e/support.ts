@@ -26,7 +26,7 @@ export interface RunningApp {
 
 /** Starts the stand-in server on a free port, serving the built app. */
 export async function startApp(overrides: Partial<ServerOptions> = {}): Promise<RunningApp> {
-  if (!existsSync(`${dist}/index.html`)) throw new Error('Build the journeys\' app first: npm run build:e2e')
+  if (!existsSync(`${dist}/index.html`)) throw new Error("Build the journeys' app first: npm run build:e2e")
   const options = { ...optionsFromEnv({}), logger: false, staticDir: dist, ...overrides }
   const app = await buildServer(options)
   await app.listen({ port: 0, host: '127.0.0.1' })
@@ -64,7 +64,10 @@ export async function openPhone(
   browser: Browser,
   url: string,
   planted: Record<string, unknown> = {},
-  { privacyAccepted = true, prepare }: { privacyAccepted?: boolean; prepare?: (context: BrowserContext) => Promise<unknown> } = {},
+  {
+    privacyAccepted = true,
+    prepare,
+  }: { privacyAccepted?: boolean; prepare?: (context: BrowserContext) => Promise<unknown> } = {},
 ): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
@@ -165,7 +168,10 @@ export async function openRoute(page: Page, route: string, query: Record<string,
     .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
     .join('&')
   const url = `/${route.replace(/^\//, '')}${search ? `?${search}` : ''}`
-  const opened = await page.evaluate((u) => (window as unknown as { __velmara: { open(u: string): Promise<boolean> } }).__velmara.open(u), url)
+  const opened = await page.evaluate(
+    (u) => (window as unknown as { __velmara: { open(u: string): Promise<boolean> } }).__velmara.open(u),
+    url,
+  )
   if (!opened) throw new Error(`the page stack refused ${url}`)
 }
 
@@ -213,6 +219,14 @@ export function journeyServerPerTest(overrides: Partial<ServerOptions> = {}): { 
 
 /** Logs a demo member in by password through the API, as the login page would; resolves the token. */
 export async function loginToken(app: RunningApp, mobile: string, password = 'velmara123'): Promise<string> {
-  const login = await api(app, 'api/v2/site/login', { username: mobile, password, group: 'vmr-app', device_id: '', token_apn: '', device: 'web', version: '1.93' })
+  const login = await api(app, 'api/v2/site/login', {
+    username: mobile,
+    password,
+    group: 'vmr-app',
+    device_id: '',
+    token_apn: '',
+    device: 'web',
+    version: '1.93',
+  })
   return login.data.access_token
 }

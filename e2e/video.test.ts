@@ -47,7 +47,9 @@ describe('health videos', () => {
     await page.locator('[data-test="share-menu"]').getByText('复制').click()
     await page.getByText('已复制到剪贴板').waitFor()
     const link = await page.evaluate(() => navigator.clipboard.readText())
-    expect(link).toBe(`${app.url.replace(/\/$/, '')}/wechat/wap/vmr?invitation_code=VM1002#/pages/video/video-info/video-info?id=3&title=${encodeURIComponent(AMP_TITLE)}`)
+    expect(link).toBe(
+      `${app.url.replace(/\/$/, '')}/wechat/wap/vmr?invitation_code=VM1002#/pages/video/video-info/video-info?id=3&title=${encodeURIComponent(AMP_TITLE)}`,
+    )
     await page.context().close()
   })
 
@@ -58,7 +60,10 @@ describe('health videos', () => {
     await top(page, CODE_LOGIN)
     await page.locator(`${CODE_LOGIN} [data-test="mobile"] input`).fill('13800000001')
     await page.locator(`${CODE_LOGIN} [data-test="sms-code-sender"]`).click()
-    await page.locator(`${CODE_LOGIN} [data-test="sms-code-sender"]`).getByText(/s重新获取$/).waitFor()
+    await page
+      .locator(`${CODE_LOGIN} [data-test="sms-code-sender"]`)
+      .getByText(/s重新获取$/)
+      .waitFor()
     await page.locator(`${CODE_LOGIN} [data-test="code"] input`).fill(await sentCode('13800000001'))
     await page.locator(`${CODE_LOGIN} [data-test="agreement-tick"]`).click()
     await page.locator(`${CODE_LOGIN} [data-test="login"]`).click()

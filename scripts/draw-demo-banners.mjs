@@ -13,7 +13,8 @@ import { findChromium } from './ensure-chromium.mjs'
 
 const seed = (name) => JSON.parse(readFileSync(new URL(`../server/seed/${name}.json`, import.meta.url), 'utf8'))
 const esc = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
-const FONT = "'PingFang SC','Hiragino Sans GB','Microsoft YaHei','Noto Sans CJK SC','Source Han Sans SC','WenQuanYi Micro Hei',sans-serif"
+const FONT =
+  "'PingFang SC','Hiragino Sans GB','Microsoft YaHei','Noto Sans CJK SC','Source Han Sans SC','WenQuanYi Micro Hei',sans-serif"
 
 /** A banner: a gradient, a white badge holding the title's first character, and the title beside it. */
 function banner({ width, height, from, to, title, subtitle }) {
@@ -68,7 +69,11 @@ if (!hasChineseFont()) {
 const pictures = []
 const write = (path, svg) => pictures.push({ file: path.replace(/^\/demo\//, ''), svg })
 
-const adColours = [['#e83e41', '#ff8a65'], ['#2eaa6a', '#a5d66f'], ['#2e8bd8', '#7fd3f0']]
+const adColours = [
+  ['#e83e41', '#ff8a65'],
+  ['#2eaa6a', '#a5d66f'],
+  ['#2e8bd8', '#7fd3f0'],
+]
 seed('content').ads.forEach((ad, i) => {
   const [from, to] = adColours[i % adColours.length]
   write(ad.cover, banner({ width: 750, height: 320, from, to, title: ad.title, subtitle: 'Dorvanel · 演示广告' }))

@@ -12,12 +12,14 @@ const ring = (cx, cy, r, w) => (x, y) => {
   const d = Math.hypot(x - cx, y - cy)
   return d <= r && d >= r - w
 }
-const rect = (x0, y0, x1, y1, r = 0) => (x, y) => {
-  if (x < x0 || x > x1 || y < y0 || y > y1) return false
-  const cx = Math.min(Math.max(x, x0 + r), x1 - r)
-  const cy = Math.min(Math.max(y, y0 + r), y1 - r)
-  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
-}
+const rect =
+  (x0, y0, x1, y1, r = 0) =>
+  (x, y) => {
+    if (x < x0 || x > x1 || y < y0 || y > y1) return false
+    const cx = Math.min(Math.max(x, x0 + r), x1 - r)
+    const cy = Math.min(Math.max(y, y0 + r), y1 - r)
+    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+  }
 const frame = (x0, y0, x1, y1, r, w) => {
   const outer = rect(x0, y0, x1, y1, r)
   const inner = rect(x0 + w, y0 + w, x1 - w, y1 - w, Math.max(0, r - w))
@@ -25,10 +27,15 @@ const frame = (x0, y0, x1, y1, r, w) => {
 }
 const tri = (ax, ay, bx, by, cx, cy) => (x, y) => {
   const s = (px, py, qx, qy) => (x - qx) * (py - qy) - (px - qx) * (y - qy)
-  const d1 = s(ax, ay, bx, by), d2 = s(bx, by, cx, cy), d3 = s(cx, cy, ax, ay)
+  const d1 = s(ax, ay, bx, by),
+    d2 = s(bx, by, cx, cy),
+    d3 = s(cx, cy, ax, ay)
   return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0))
 }
-const union = (...fs) => (x, y) => fs.some((f) => f(x, y))
+const union =
+  (...fs) =>
+  (x, y) =>
+    fs.some((f) => f(x, y))
 const minus = (a, b) => (x, y) => a(x, y) && !b(x, y)
 
 /**
@@ -103,7 +110,10 @@ hues.forEach((c, i) => {
 console.log('pictures drawn')
 
 // demo avatars
-;[['avatar-1', '#f3b27a'], ['avatar-2', '#8fb8e8']].forEach(([name, c]) => {
+;[
+  ['avatar-1', '#f3b27a'],
+  ['avatar-2', '#8fb8e8'],
+].forEach(([name, c]) => {
   draw(`server/seed/pictures/${name}.png`, 96, [
     [circle(0.5, 0.5, 0.5), c],
     [union(circle(0.5, 0.4, 0.17), minus(circle(0.5, 0.95, 0.33), rect(0, 0.95, 1, 1))), '#ffffff'],
@@ -138,7 +148,10 @@ draw('public/static/logo.png', 160, [
 
 // the article detail's action bar: favourite (plain and marked), customer service, share
 const hu = {
-  '001': [[star(0.5, 0.52, 0.4), grey], [star(0.5, 0.53, 0.24), '#ffffff']],
+  '001': [
+    [star(0.5, 0.52, 0.4), grey],
+    [star(0.5, 0.53, 0.24), '#ffffff'],
+  ],
   '001_a': [[star(0.5, 0.52, 0.4), red]],
   '002': [
     [union(rect(0.12, 0.18, 0.88, 0.7, 0.14), tri(0.3, 0.66, 0.48, 0.66, 0.24, 0.88)), grey],
@@ -146,7 +159,23 @@ const hu = {
   ],
   '003': [
     [union(circle(0.72, 0.24, 0.12), circle(0.28, 0.5, 0.12), circle(0.72, 0.76, 0.12)), grey],
-    [union(poly([[0.3, 0.46], [0.7, 0.2], [0.74, 0.28], [0.34, 0.54]]), poly([[0.3, 0.54], [0.34, 0.46], [0.74, 0.72], [0.7, 0.8]])), grey],
+    [
+      union(
+        poly([
+          [0.3, 0.46],
+          [0.7, 0.2],
+          [0.74, 0.28],
+          [0.34, 0.54],
+        ]),
+        poly([
+          [0.3, 0.54],
+          [0.34, 0.46],
+          [0.74, 0.72],
+          [0.7, 0.8],
+        ]),
+      ),
+      grey,
+    ],
   ],
 }
 for (const [name, layers] of Object.entries(hu)) draw(`public/static/hu/${name}.png`, 64, layers)
@@ -169,20 +198,34 @@ console.log('article pictures drawn')
 
 // ---- the share sheet, the update window and the content pictures -------------------------
 const all = () => true
-const inter = (...fs) => (x, y) => fs.every((f) => f(x, y))
+const inter =
+  (...fs) =>
+  (x, y) =>
+    fs.every((f) => f(x, y))
 const rot = (shape, cx, cy, angle) => (x, y) => {
-  const c = Math.cos(-angle), s = Math.sin(-angle)
+  const c = Math.cos(-angle),
+    s = Math.sin(-angle)
   return shape(cx + (x - cx) * c - (y - cy) * s, cy + (x - cx) * s + (y - cy) * c)
 }
 const segment = (x0, y0, x1, y1, w) => (x, y) => {
-  const dx = x1 - x0, dy = y1 - y0
+  const dx = x1 - x0,
+    dy = y1 - y0
   const t = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)))
   return Math.hypot(x - x0 - t * dx, y - y0 - t * dy) <= w / 2
 }
 const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1
 const mix = (c1, c2) => (t) => {
   const [a, b] = [hex(c1), hex(c2)]
-  return '#' + a.map((v, i) => Math.round(v + (b[i] - v) * t).toString(16).padStart(2, '0')).join('')
+  return (
+    '#' +
+    a
+      .map((v, i) =>
+        Math.round(v + (b[i] - v) * t)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')
+  )
 }
 
 // the share sheet's entries and the floating share button
@@ -229,7 +272,15 @@ draw('public/static/vbg.png', { width: 540, height: 340, samples: 3 }, [
   [all, (_u, v) => mix('#36aaff', '#bfe4ff')(v)],
   [union(circle(0.35, 0.78, 0.14), circle(0.55, 0.7, 0.18), circle(0.78, 0.8, 0.13), rect(0.2, 0.78, 0.95, 1)), '#ffffff'],
   [union(circle(1.15, 0.84, 0.12), circle(1.32, 0.76, 0.16), circle(1.5, 0.86, 0.12), rect(1.0, 0.84, 1.6, 1)), '#ffffff'],
-  [rot(union(ellipse(0.8, 0.42, 0.09, 0.24), tri(0.71, 0.52, 0.66, 0.7, 0.74, 0.62), tri(0.89, 0.52, 0.94, 0.7, 0.86, 0.62)), 0.8, 0.42, 0.5), '#ffffff'],
+  [
+    rot(
+      union(ellipse(0.8, 0.42, 0.09, 0.24), tri(0.71, 0.52, 0.66, 0.7, 0.74, 0.62), tri(0.89, 0.52, 0.94, 0.7, 0.86, 0.62)),
+      0.8,
+      0.42,
+      0.5,
+    ),
+    '#ffffff',
+  ],
   [rot(circle(0.8, 0.36, 0.045), 0.8, 0.42, 0.5), '#e52458'],
   [rot(tri(0.75, 0.66, 0.85, 0.66, 0.8, 0.8), 0.8, 0.42, 0.5), '#ffb02e'],
   [union(circle(1.2, 0.2, 0.012), circle(1.4, 0.32, 0.01), circle(0.3, 0.25, 0.012), circle(1.05, 0.45, 0.008)), '#ffffff'],
@@ -240,35 +291,89 @@ console.log('share, update and content pictures drawn')
 
 // ---- the member tab, the password login and the official WeChat picture --------------------
 const white = '#ffffff'
-const badge = (colour, glyph) => [[circle(0.5, 0.5, 0.48), colour], [glyph, white]]
+const badge = (colour, glyph) => [
+  [circle(0.5, 0.5, 0.48), colour],
+  [glyph, white],
+]
 const memberIcons = {
   // experience store: a shop with its roof
-  '01': badge('#f08c2e', union(tri(0.5, 0.2, 0.22, 0.42, 0.78, 0.42), rect(0.28, 0.42, 0.72, 0.76), rect(0.44, 0.56, 0.56, 0.76))),
+  '01': badge(
+    '#f08c2e',
+    union(tri(0.5, 0.2, 0.22, 0.42, 0.78, 0.42), rect(0.28, 0.42, 0.72, 0.76), rect(0.44, 0.56, 0.56, 0.76)),
+  ),
   // fans: two heads and shoulders
-  '02': badge('#e83e41', union(circle(0.4, 0.38, 0.1), circle(0.62, 0.42, 0.08), minus(circle(0.4, 0.74, 0.2), rect(0, 0.74, 1, 1)), minus(circle(0.64, 0.74, 0.15), rect(0, 0.74, 1, 1)))),
+  '02': badge(
+    '#e83e41',
+    union(
+      circle(0.4, 0.38, 0.1),
+      circle(0.62, 0.42, 0.08),
+      minus(circle(0.4, 0.74, 0.2), rect(0, 0.74, 1, 1)),
+      minus(circle(0.64, 0.74, 0.15), rect(0, 0.74, 1, 1)),
+    ),
+  ),
   // favourites: a star
   '03': badge('#f2b431', star(0.5, 0.52, 0.28)),
   // history: a clock
   '04': badge('#2e8bd8', union(ring(0.5, 0.5, 0.27, 0.06), rect(0.47, 0.32, 0.53, 0.52), rect(0.47, 0.47, 0.66, 0.53))),
   // my QR code: three finder squares and a dot
-  '0001': badge('#8a5cd6', union(frame(0.26, 0.26, 0.46, 0.46, 0, 0.05), frame(0.54, 0.26, 0.74, 0.46, 0, 0.05), frame(0.26, 0.54, 0.46, 0.74, 0, 0.05), rect(0.58, 0.58, 0.7, 0.7))),
+  '0001': badge(
+    '#8a5cd6',
+    union(
+      frame(0.26, 0.26, 0.46, 0.46, 0, 0.05),
+      frame(0.54, 0.26, 0.74, 0.46, 0, 0.05),
+      frame(0.26, 0.54, 0.46, 0.74, 0, 0.05),
+      rect(0.58, 0.58, 0.7, 0.7),
+    ),
+  ),
   // addresses: a map pin
   '06': badge('#2eaa6a', minus(union(circle(0.5, 0.42, 0.2), tri(0.32, 0.5, 0.68, 0.5, 0.5, 0.8)), circle(0.5, 0.42, 0.08))),
   // official web site: a globe
-  '005': badge('#3bb3b8', union(ring(0.5, 0.5, 0.26, 0.05), rect(0.24, 0.475, 0.76, 0.525), (x, y) => Math.abs(((x - 0.5) / 0.12) ** 2 + ((y - 0.5) / 0.26) ** 2 - 1) < 0.25)),
+  '005': badge(
+    '#3bb3b8',
+    union(
+      ring(0.5, 0.5, 0.26, 0.05),
+      rect(0.24, 0.475, 0.76, 0.525),
+      (x, y) => Math.abs(((x - 0.5) / 0.12) ** 2 + ((y - 0.5) / 0.26) ** 2 - 1) < 0.25,
+    ),
+  ),
   // official WeChat account: two speech bubbles
   '006': badge('#2eaa6a', union(circle(0.42, 0.44, 0.18), circle(0.62, 0.6, 0.14), tri(0.3, 0.56, 0.38, 0.6, 0.26, 0.68))),
   // customer service: a headset
-  '008': badge('#d64e9a', union(minus(ring(0.5, 0.52, 0.24, 0.05), rect(0, 0.54, 1, 1)), rect(0.23, 0.5, 0.33, 0.7, 0.03), rect(0.67, 0.5, 0.77, 0.7, 0.03))),
+  '008': badge(
+    '#d64e9a',
+    union(
+      minus(ring(0.5, 0.52, 0.24, 0.05), rect(0, 0.54, 1, 1)),
+      rect(0.23, 0.5, 0.33, 0.7, 0.03),
+      rect(0.67, 0.5, 0.77, 0.7, 0.03),
+    ),
+  ),
   // feedback: a sheet with lines
-  '010': badge('#f08c2e', minus(rect(0.3, 0.24, 0.7, 0.76, 0.04), union(rect(0.38, 0.36, 0.62, 0.4), rect(0.38, 0.48, 0.62, 0.52), rect(0.38, 0.6, 0.54, 0.64)))),
+  '010': badge(
+    '#f08c2e',
+    minus(
+      rect(0.3, 0.24, 0.7, 0.76, 0.04),
+      union(rect(0.38, 0.36, 0.62, 0.4), rect(0.38, 0.48, 0.62, 0.52), rect(0.38, 0.6, 0.54, 0.64)),
+    ),
+  ),
   // bulletins: a megaphone
-  '011': badge('#e83e41', union(tri(0.3, 0.5, 0.72, 0.26, 0.72, 0.74), rect(0.24, 0.42, 0.36, 0.58), rect(0.36, 0.56, 0.44, 0.74))),
+  '011': badge(
+    '#e83e41',
+    union(tri(0.3, 0.5, 0.72, 0.26, 0.72, 0.74), rect(0.24, 0.42, 0.36, 0.58), rect(0.36, 0.56, 0.44, 0.74)),
+  ),
   // settings: a gear
-  '012': badge('#9a7b4f', minus(union(circle(0.5, 0.5, 0.2), ...[0, 1, 2, 3, 4, 5].map((k) => {
-    const a = (k * Math.PI) / 3
-    return circle(0.5 + 0.22 * Math.cos(a), 0.5 + 0.22 * Math.sin(a), 0.07)
-  })), circle(0.5, 0.5, 0.08))),
+  '012': badge(
+    '#9a7b4f',
+    minus(
+      union(
+        circle(0.5, 0.5, 0.2),
+        ...[0, 1, 2, 3, 4, 5].map((k) => {
+          const a = (k * Math.PI) / 3
+          return circle(0.5 + 0.22 * Math.cos(a), 0.5 + 0.22 * Math.sin(a), 0.07)
+        }),
+      ),
+      circle(0.5, 0.5, 0.08),
+    ),
+  ),
 }
 for (const [name, layers] of Object.entries(memberIcons)) draw(`public/static/hu/${name}.png`, 64, layers)
 
@@ -284,15 +389,26 @@ draw('public/static/wei.png', 96, [
 {
   const cells = 25
   let seedValue = 7
-  const random = () => ((seedValue = (seedValue * 1103515245 + 12345) % 2147483648) / 2147483648)
+  const random = () => (seedValue = (seedValue * 1103515245 + 12345) % 2147483648) / 2147483648
   const dark = new Set()
   for (let cy = 0; cy < cells; cy++) for (let cx = 0; cx < cells; cx++) if (random() < 0.45) dark.add(cy * cells + cx)
-  const inFinder = (cx, cy) => [[0, 0], [cells - 7, 0], [0, cells - 7]].some(([fx, fy]) => cx >= fx - 1 && cx <= fx + 7 && cy >= fy - 1 && cy <= fy + 7)
-  const finder = (cx, cy) => [[0, 0], [cells - 7, 0], [0, cells - 7]].some(([fx, fy]) => {
-    const dx = cx - fx, dy = cy - fy
-    if (dx < 0 || dy < 0 || dx > 6 || dy > 6) return false
-    return dx === 0 || dy === 0 || dx === 6 || dy === 6 || (dx >= 2 && dx <= 4 && dy >= 2 && dy <= 4)
-  })
+  const inFinder = (cx, cy) =>
+    [
+      [0, 0],
+      [cells - 7, 0],
+      [0, cells - 7],
+    ].some(([fx, fy]) => cx >= fx - 1 && cx <= fx + 7 && cy >= fy - 1 && cy <= fy + 7)
+  const finder = (cx, cy) =>
+    [
+      [0, 0],
+      [cells - 7, 0],
+      [0, cells - 7],
+    ].some(([fx, fy]) => {
+      const dx = cx - fx,
+        dy = cy - fy
+      if (dx < 0 || dy < 0 || dx > 6 || dy > 6) return false
+      return dx === 0 || dy === 0 || dx === 6 || dy === 6 || (dx >= 2 && dx <= 4 && dy >= 2 && dy <= 4)
+    })
   const margin = 0.08
   const module = (x, y) => {
     const cx = Math.floor(((x - margin) / (1 - 2 * margin)) * cells)
@@ -306,13 +422,21 @@ console.log('member pictures drawn')
 
 // the chat's two avatars: the member's face and the customer service's logo. The face keeps the
 // ".jpg" name the chat page uses; browsers read a picture by its content, so PNG data serves.
-draw('public/static/img/face.jpg', 80, [
-  [circle(0.5, 0.4, 0.2), '#ffffff'],
-  [minus(circle(0.5, 1.02, 0.38), rect(0, 0.96, 1, 1)), '#ffffff'],
-], '#9bbfe6')
+draw(
+  'public/static/img/face.jpg',
+  80,
+  [
+    [circle(0.5, 0.4, 0.2), '#ffffff'],
+    [minus(circle(0.5, 1.02, 0.38), rect(0, 0.96, 1, 1)), '#ffffff'],
+  ],
+  '#9bbfe6',
+)
 draw('public/static/img/logo.png', 80, [
   [circle(0.5, 0.5, 0.48), red],
-  [union(rect(0.3, 0.24, 0.42, 0.76), minus(minus(circle(0.42, 0.5, 0.26), rect(0, 0, 0.42, 1)), circle(0.42, 0.5, 0.14))), '#ffffff'],
+  [
+    union(rect(0.3, 0.24, 0.42, 0.76), minus(minus(circle(0.42, 0.5, 0.26), rect(0, 0, 0.42, 1)), circle(0.42, 0.5, 0.14))),
+    '#ffffff',
+  ],
 ])
 
 // the picture the chat journey sends
@@ -346,7 +470,10 @@ for (const [name, from, to] of posters) {
 // ads of the video tab (101) and the antiques zone (102), 750 x 320, one per jump type
 const videoAds = ['#e83e41', '#f08c2e', '#2eaa6a', '#2e8bd8', '#8a5cd6']
 videoAds.forEach((c, i) => {
-  for (const [place, to] of [['video', '#faedcb'], ['gubao', '#3a2a1a']]) {
+  for (const [place, to] of [
+    ['video', '#faedcb'],
+    ['gubao', '#3a2a1a'],
+  ]) {
     draw(`server/seed/pictures/${place}-ad-${i + 1}.png`, { width: 750, height: 320, samples: 2 }, [
       [all, (u) => mix(c, to)(u)],
       [place === 'video' ? play : ring(1.17, 0.5, 0.3, 0.08), '#ffffff'],
@@ -373,17 +500,37 @@ draw('public/static/time.png', 32, [
 const orderPictures = {
   '03': union(frame(0.2, 0.22, 0.8, 0.82, 0.06, 0.06), rect(0.32, 0.4, 0.68, 0.45), rect(0.32, 0.55, 0.58, 0.6)),
   '04': union(ring(0.5, 0.52, 0.32, 0.07), rect(0.47, 0.32, 0.53, 0.56), rect(0.47, 0.5, 0.66, 0.56)),
-  '05': union(rect(0.12, 0.32, 0.6, 0.66, 0.03), rect(0.6, 0.44, 0.86, 0.66, 0.03), circle(0.3, 0.72, 0.08), circle(0.72, 0.72, 0.08)),
-  '06': union(ring(0.5, 0.5, 0.34, 0.07), tri(0.32, 0.5, 0.44, 0.62, 0.47, 0.55), tri(0.44, 0.62, 0.7, 0.38, 0.64, 0.34), tri(0.44, 0.62, 0.64, 0.34, 0.4, 0.56)),
+  '05': union(
+    rect(0.12, 0.32, 0.6, 0.66, 0.03),
+    rect(0.6, 0.44, 0.86, 0.66, 0.03),
+    circle(0.3, 0.72, 0.08),
+    circle(0.72, 0.72, 0.08),
+  ),
+  '06': union(
+    ring(0.5, 0.5, 0.34, 0.07),
+    tri(0.32, 0.5, 0.44, 0.62, 0.47, 0.55),
+    tri(0.44, 0.62, 0.7, 0.38, 0.64, 0.34),
+    tri(0.44, 0.62, 0.64, 0.34, 0.4, 0.56),
+  ),
 }
 for (const [name, shape] of Object.entries(orderPictures)) draw(`public/static/order/${name}.png`, 96, [[shape, '#ffffff']])
-draw('public/static/order/order_icon_01.png', 40, [[minus(union(circle(0.5, 0.4, 0.28), tri(0.26, 0.5, 0.74, 0.5, 0.5, 0.92)), circle(0.5, 0.4, 0.11)), red]])
-draw('public/static/order/order_icon_02.png', 40, [[union(rect(0.08, 0.3, 0.62, 0.7, 0.04), rect(0.62, 0.44, 0.92, 0.7, 0.04), circle(0.28, 0.76, 0.1), circle(0.74, 0.76, 0.1)), red]])
+draw('public/static/order/order_icon_01.png', 40, [
+  [minus(union(circle(0.5, 0.4, 0.28), tri(0.26, 0.5, 0.74, 0.5, 0.5, 0.92)), circle(0.5, 0.4, 0.11)), red],
+])
+draw('public/static/order/order_icon_02.png', 40, [
+  [
+    union(rect(0.08, 0.3, 0.62, 0.7, 0.04), rect(0.62, 0.44, 0.92, 0.7, 0.04), circle(0.28, 0.76, 0.1), circle(0.74, 0.76, 0.1)),
+    red,
+  ],
+])
 
 // the pay channels: WeChat Pay, Alipay and the balance
 draw('public/static/weixin.png', 64, [
   [circle(0.5, 0.5, 0.48), '#2aae67'],
-  [union(tri(0.28, 0.5, 0.42, 0.66, 0.47, 0.58), tri(0.42, 0.66, 0.74, 0.34, 0.66, 0.3), tri(0.42, 0.66, 0.66, 0.3, 0.36, 0.6)), '#ffffff'],
+  [
+    union(tri(0.28, 0.5, 0.42, 0.66, 0.47, 0.58), tri(0.42, 0.66, 0.74, 0.34, 0.66, 0.3), tri(0.42, 0.66, 0.66, 0.3, 0.36, 0.6)),
+    '#ffffff',
+  ],
 ])
 draw('public/static/alipay.png', 64, [
   [circle(0.5, 0.5, 0.48), '#1677ff'],
@@ -395,7 +542,13 @@ draw('public/static/yue.png', 64, [
 ])
 draw('public/static/bill.png', 64, [
   [circle(0.5, 0.5, 0.48), '#e83e41'],
-  [minus(rect(0.3, 0.22, 0.7, 0.78, 0.04), union(rect(0.38, 0.36, 0.62, 0.41), rect(0.38, 0.5, 0.62, 0.55), rect(0.38, 0.64, 0.54, 0.69))), '#ffffff'],
+  [
+    minus(
+      rect(0.3, 0.22, 0.7, 0.78, 0.04),
+      union(rect(0.38, 0.36, 0.62, 0.41), rect(0.38, 0.5, 0.62, 0.55), rect(0.38, 0.64, 0.54, 0.69)),
+    ),
+    '#ffffff',
+  ],
 ])
 console.log('order pictures drawn')
 
@@ -404,11 +557,23 @@ const speech = union(rect(0.14, 0.2, 0.86, 0.68, 0.12), tri(0.3, 0.64, 0.48, 0.6
 draw('public/static/bbs/bbs_icon_01.png', 48, [[minus(speech, rect(0.24, 0.3, 0.76, 0.58, 0.06)), grey]])
 const forumMenu = {
   // my posts: a sheet with a pen
-  bbs_01: badge('#e83e41', union(minus(rect(0.3, 0.24, 0.66, 0.76, 0.04), union(rect(0.38, 0.36, 0.58, 0.4), rect(0.38, 0.48, 0.58, 0.52))), segment(0.56, 0.7, 0.76, 0.4, 0.07))),
+  bbs_01: badge(
+    '#e83e41',
+    union(
+      minus(rect(0.3, 0.24, 0.66, 0.76, 0.04), union(rect(0.38, 0.36, 0.58, 0.4), rect(0.38, 0.48, 0.58, 0.52))),
+      segment(0.56, 0.7, 0.76, 0.4, 0.07),
+    ),
+  ),
   // my replies: a speech bubble
   bbs_02: badge('#2e8bd8', union(rect(0.24, 0.28, 0.76, 0.62, 0.08), tri(0.34, 0.6, 0.48, 0.6, 0.3, 0.76))),
   // replies to me: a bubble with an arrow into it
-  bbs_03: badge('#2eaa6a', union(minus(rect(0.24, 0.28, 0.76, 0.62, 0.08), tri(0.38, 0.36, 0.38, 0.54, 0.56, 0.45)), tri(0.34, 0.6, 0.48, 0.6, 0.3, 0.76))),
+  bbs_03: badge(
+    '#2eaa6a',
+    union(
+      minus(rect(0.24, 0.28, 0.76, 0.62, 0.08), tri(0.38, 0.36, 0.38, 0.54, 0.56, 0.45)),
+      tri(0.34, 0.6, 0.48, 0.6, 0.3, 0.76),
+    ),
+  ),
 }
 for (const [name, layers] of Object.entries(forumMenu)) draw(`public/static/bbs/${name}.png`, 64, layers)
 draw('public/static/home_01.png', 80, [
@@ -453,13 +618,30 @@ const walletIcons = {
   // withdrawal records: a list
   t_01: badge('#2e8bd8', union(rect(0.3, 0.3, 0.7, 0.36), rect(0.3, 0.47, 0.7, 0.53), rect(0.3, 0.64, 0.7, 0.7))),
   // withdrawal: a card with an arrow up
-  t_02: badge('#e83e41', union(frame(0.24, 0.44, 0.76, 0.74, 0.04, 0.05), tri(0.5, 0.2, 0.38, 0.34, 0.62, 0.34), rect(0.46, 0.32, 0.54, 0.5))),
+  t_02: badge(
+    '#e83e41',
+    union(frame(0.24, 0.44, 0.76, 0.74, 0.04, 0.05), tri(0.5, 0.2, 0.38, 0.34, 0.62, 0.34), rect(0.46, 0.32, 0.54, 0.5)),
+  ),
   // settlement: a coin
   t_03: badge('#f2b431', union(ring(0.5, 0.5, 0.26, 0.05), rect(0.46, 0.34, 0.54, 0.66), rect(0.38, 0.44, 0.62, 0.5))),
   // balance log: a sheet with lines
-  t_04: badge('#f08c2e', minus(rect(0.3, 0.24, 0.7, 0.76, 0.04), union(rect(0.38, 0.36, 0.62, 0.4), rect(0.38, 0.48, 0.62, 0.52), rect(0.38, 0.6, 0.54, 0.64)))),
+  t_04: badge(
+    '#f08c2e',
+    minus(
+      rect(0.3, 0.24, 0.7, 0.76, 0.04),
+      union(rect(0.38, 0.36, 0.62, 0.4), rect(0.38, 0.48, 0.62, 0.52), rect(0.38, 0.6, 0.54, 0.64)),
+    ),
+  ),
   // allowances: a gift box
-  t_05: badge('#d64e9a', union(rect(0.26, 0.42, 0.74, 0.74, 0.03), rect(0.22, 0.32, 0.78, 0.42, 0.03), circle(0.42, 0.27, 0.07), circle(0.58, 0.27, 0.07))),
+  t_05: badge(
+    '#d64e9a',
+    union(
+      rect(0.26, 0.42, 0.74, 0.74, 0.03),
+      rect(0.22, 0.32, 0.78, 0.42, 0.03),
+      circle(0.42, 0.27, 0.07),
+      circle(0.58, 0.27, 0.07),
+    ),
+  ),
   // performance: three bars
   t_06: badge('#2eaa6a', union(rect(0.28, 0.5, 0.38, 0.72), rect(0.45, 0.36, 0.55, 0.72), rect(0.62, 0.26, 0.72, 0.72))),
 }
@@ -472,7 +654,15 @@ const pin = union(minus(circle(0.5, 0.38, 0.3), circle(0.5, 0.38, 0.12)), tri(0.
 draw('public/static/location.png', 60, [[pin, red]])
 draw('public/static/gpsa.png', 32, [[pin, grey]])
 draw('public/static/tel.png', 32, [
-  [rot(union(rect(0.2, 0.12, 0.42, 0.34, 0.08), rect(0.58, 0.66, 0.8, 0.88, 0.08), segment(0.3, 0.26, 0.7, 0.76, 0.16)), 0.5, 0.5, 0), '#2eaa6a'],
+  [
+    rot(
+      union(rect(0.2, 0.12, 0.42, 0.34, 0.08), rect(0.58, 0.66, 0.8, 0.88, 0.08), segment(0.3, 0.26, 0.7, 0.76, 0.16)),
+      0.5,
+      0.5,
+      0,
+    ),
+    '#2eaa6a',
+  ],
 ])
 // the forms' banner keeps the ".jpg" name the pages use; browsers read a picture by its content
 draw('public/static/ad.jpg', { width: 750, height: 280, samples: 2 }, [
@@ -482,15 +672,38 @@ draw('public/static/ad.jpg', { width: 750, height: 280, samples: 2 }, [
   [union(rect(0.25, 0.32, 1.4, 0.42, 0.05), rect(0.25, 0.54, 1.1, 0.62, 0.04)), '#ffffff'],
 ])
 // the empty picture tile: a camera outline with a plus
-draw('public/static/p03.png', 90, [
-  [frame(0.04, 0.04, 0.96, 0.96, 0.06, 0.02), '#cccccc'],
-  [union(rect(0.46, 0.3, 0.54, 0.7), rect(0.3, 0.46, 0.7, 0.54)), '#bbbbbb'],
-], '#f7f7f7')
-draw('public/static/member/res.png', 90, [[circle(0.5, 0.5, 0.48), '#2eaa6a'], [union(rot(rect(0.22, 0.48, 0.5, 0.58), 0.36, 0.53, 0.8), rot(rect(0.36, 0.44, 0.82, 0.54), 0.6, 0.49, -0.8)), white]])
-draw('public/static/member/err.png', 90, [[circle(0.5, 0.5, 0.48), red], [union(rot(rect(0.24, 0.45, 0.76, 0.55), 0.5, 0.5, 0.785), rot(rect(0.24, 0.45, 0.76, 0.55), 0.5, 0.5, -0.785)), white]])
+draw(
+  'public/static/p03.png',
+  90,
+  [
+    [frame(0.04, 0.04, 0.96, 0.96, 0.06, 0.02), '#cccccc'],
+    [union(rect(0.46, 0.3, 0.54, 0.7), rect(0.3, 0.46, 0.7, 0.54)), '#bbbbbb'],
+  ],
+  '#f7f7f7',
+)
+draw('public/static/member/res.png', 90, [
+  [circle(0.5, 0.5, 0.48), '#2eaa6a'],
+  [union(rot(rect(0.22, 0.48, 0.5, 0.58), 0.36, 0.53, 0.8), rot(rect(0.36, 0.44, 0.82, 0.54), 0.6, 0.49, -0.8)), white],
+])
+draw('public/static/member/err.png', 90, [
+  [circle(0.5, 0.5, 0.48), red],
+  [union(rot(rect(0.24, 0.45, 0.76, 0.55), 0.5, 0.5, 0.785), rot(rect(0.24, 0.45, 0.76, 0.55), 0.5, 0.5, -0.785)), white],
+])
 // the sample review page's avatar and picture
-draw('public/static/store/sample-avatar.png', 80, [[circle(0.5, 0.4, 0.2), white], [minus(circle(0.5, 1.02, 0.38), rect(0, 0.96, 1, 1)), white]], '#f3b27a')
-draw('public/static/store/sample-picture.png', 160, [[all, (_u, v) => mix('#bfe4ff', '#36aaff')(v)], [rect(0.2, 0.55, 0.8, 0.8, 0.05), '#ffffff'], [circle(0.5, 0.38, 0.14), '#ffffff']])
+draw(
+  'public/static/store/sample-avatar.png',
+  80,
+  [
+    [circle(0.5, 0.4, 0.2), white],
+    [minus(circle(0.5, 1.02, 0.38), rect(0, 0.96, 1, 1)), white],
+  ],
+  '#f3b27a',
+)
+draw('public/static/store/sample-picture.png', 160, [
+  [all, (_u, v) => mix('#bfe4ff', '#36aaff')(v)],
+  [rect(0.2, 0.55, 0.8, 0.8, 0.05), '#ffffff'],
+  [circle(0.5, 0.38, 0.14), '#ffffff'],
+])
 // demo store photos: a shop front in six colours
 ;['#e83e41', '#f08c2e', '#2eaa6a', '#2e8bd8', '#8a5cd6', '#3bb3b8'].forEach((c, i) => {
   draw(`server/seed/pictures/store-${i + 1}.png`, { width: 600, height: 400, samples: 2 }, [
@@ -510,8 +723,19 @@ draw('public/static/bbs/class_02.png', 96, [
   [rect(0.46, 0.3, 0.54, 0.5), red],
 ])
 // the address row's edit pencil and delete bin
-draw('public/static/address_edit.png', 32, [[union(rot(rect(0.2, 0.44, 0.74, 0.56), 0.5, 0.5, -0.785), tri(0.14, 0.86, 0.2, 0.66, 0.34, 0.8)), grey]])
-draw('public/static/address_del.png', 32, [[union(rect(0.2, 0.2, 0.8, 0.28), rect(0.4, 0.12, 0.6, 0.22), minus(rect(0.26, 0.32, 0.74, 0.9, 0.04), union(rect(0.36, 0.4, 0.44, 0.82), rect(0.56, 0.4, 0.64, 0.82)))), grey]])
+draw('public/static/address_edit.png', 32, [
+  [union(rot(rect(0.2, 0.44, 0.74, 0.56), 0.5, 0.5, -0.785), tri(0.14, 0.86, 0.2, 0.66, 0.34, 0.8)), grey],
+])
+draw('public/static/address_del.png', 32, [
+  [
+    union(
+      rect(0.2, 0.2, 0.8, 0.28),
+      rect(0.4, 0.12, 0.6, 0.22),
+      minus(rect(0.26, 0.32, 0.74, 0.9, 0.04), union(rect(0.36, 0.4, 0.44, 0.82), rect(0.56, 0.4, 0.64, 0.82))),
+    ),
+    grey,
+  ],
+])
 console.log('tracking and address pictures drawn')
 
 // ---- certification: the hub's tiles (plain, under review, certified) and the identity card sides ----
@@ -519,7 +743,16 @@ const certGlyphs = {
   // personal: a head and shoulders
   c_01: union(circle(0.5, 0.38, 0.13), minus(circle(0.5, 0.82, 0.24), rect(0, 0.74, 1, 1))),
   // company: a building with windows
-  c_02: minus(rect(0.3, 0.24, 0.7, 0.76, 0.03), union(rect(0.38, 0.32, 0.46, 0.4), rect(0.54, 0.32, 0.62, 0.4), rect(0.38, 0.48, 0.46, 0.56), rect(0.54, 0.48, 0.62, 0.56), rect(0.45, 0.64, 0.55, 0.76))),
+  c_02: minus(
+    rect(0.3, 0.24, 0.7, 0.76, 0.03),
+    union(
+      rect(0.38, 0.32, 0.46, 0.4),
+      rect(0.54, 0.32, 0.62, 0.4),
+      rect(0.38, 0.48, 0.46, 0.56),
+      rect(0.54, 0.48, 0.62, 0.56),
+      rect(0.45, 0.64, 0.55, 0.76),
+    ),
+  ),
   // shareholder: a pie with a slice out
   c_03: minus(circle(0.5, 0.5, 0.24), union(tri(0.5, 0.5, 0.5, 0.2, 0.8, 0.2), tri(0.5, 0.5, 0.8, 0.2, 0.8, 0.5))),
 }
@@ -530,16 +763,26 @@ for (const [name, glyph] of Object.entries(certGlyphs)) {
 }
 // the identity card slots while empty: the portrait side and the emblem side
 const card = frame(0.04, 0.08, 0.96, 0.92, 0.06, 0.02)
-draw('public/static/p01.png', { width: 320, height: 200, samples: 2, stretch: true }, [
-  [card, '#cccccc'],
-  [union(circle(0.74, 0.42, 0.1), minus(circle(0.74, 0.78, 0.18), rect(0, 0.72, 1, 1))), '#bbbbbb'],
-  [union(rect(0.14, 0.3, 0.5, 0.36), rect(0.14, 0.46, 0.44, 0.52), rect(0.14, 0.62, 0.5, 0.68)), '#d6d6d6'],
-], '#f7f7f7')
-draw('public/static/p02.png', { width: 320, height: 200, samples: 2, stretch: true }, [
-  [card, '#cccccc'],
-  [ring(0.22, 0.36, 0.12, 0.03), '#e0a0a0'],
-  [union(rect(0.4, 0.3, 0.86, 0.36), rect(0.3, 0.62, 0.86, 0.68), rect(0.3, 0.76, 0.7, 0.82)), '#d6d6d6'],
-], '#f7f7f7')
+draw(
+  'public/static/p01.png',
+  { width: 320, height: 200, samples: 2, stretch: true },
+  [
+    [card, '#cccccc'],
+    [union(circle(0.74, 0.42, 0.1), minus(circle(0.74, 0.78, 0.18), rect(0, 0.72, 1, 1))), '#bbbbbb'],
+    [union(rect(0.14, 0.3, 0.5, 0.36), rect(0.14, 0.46, 0.44, 0.52), rect(0.14, 0.62, 0.5, 0.68)), '#d6d6d6'],
+  ],
+  '#f7f7f7',
+)
+draw(
+  'public/static/p02.png',
+  { width: 320, height: 200, samples: 2, stretch: true },
+  [
+    [card, '#cccccc'],
+    [ring(0.22, 0.36, 0.12, 0.03), '#e0a0a0'],
+    [union(rect(0.4, 0.3, 0.86, 0.36), rect(0.3, 0.62, 0.86, 0.68), rect(0.3, 0.76, 0.7, 0.82)), '#d6d6d6'],
+  ],
+  '#f7f7f7',
+)
 console.log('certification pictures drawn')
 
 // ---- the wallet and the invitation pages ---------------------------------------------------
@@ -553,7 +796,11 @@ draw('server/seed/pictures/bank-card.png', 80, [
   [rect(0.22, 0.4, 0.78, 0.47), '#ffffff'],
 ])
 // three invitation banners: a gradient, a white card with a code-like grid, and rings
-;[['#e83e41', '#ff9a6b'], ['#2e8bd8', '#7fd3f0'], ['#2eaa6a', '#c7e86f']].forEach(([from, to], i) => {
+;[
+  ['#e83e41', '#ff9a6b'],
+  ['#2e8bd8', '#7fd3f0'],
+  ['#2eaa6a', '#c7e86f'],
+].forEach(([from, to], i) => {
   const grid = (x, y) => {
     // x runs 0..0.75 on a 3:4 picture
     const cx = Math.floor((x - 0.195) / 0.06)
@@ -579,7 +826,12 @@ draw('public/static/hu/09.gif', 40, [
 ])
 
 // the mall: goods pictures, a poster, and the icons of the goods, checkout and authenticity pages
-const goodsColours = [['#ffd6d6', '#e83e41'], ['#d6f0ff', '#2f8fd8'], ['#dcf5d6', '#3a9d2c'], ['#fff1cc', '#e0a100']]
+const goodsColours = [
+  ['#ffd6d6', '#e83e41'],
+  ['#d6f0ff', '#2f8fd8'],
+  ['#dcf5d6', '#3a9d2c'],
+  ['#fff1cc', '#e0a100'],
+]
 goodsColours.forEach(([from, to], i) => {
   draw(`server/seed/pictures/goods-${i + 1}.png`, { width: 300, height: 300, samples: 2 }, [
     [all, (u, v) => mix(from, to)((u + v) / 2)],
@@ -593,9 +845,22 @@ draw('server/seed/pictures/goods-poster.png', { width: 300, height: 500, samples
   [rect(0.15, 0.1, 0.85, 0.6, 0.04), '#ffffff'],
   [rect(0.3, 0.7, 0.7, 0.9, 0.02), '#1b1b1b'],
 ])
-draw('public/static/order/share.png', 48, [[union(circle(0.75, 0.22, 0.13), circle(0.25, 0.5, 0.13), circle(0.75, 0.78, 0.13)), grey], [union(rot(rect(0.25, 0.34, 0.75, 0.4), 0.5, 0.37, -0.5), rot(rect(0.25, 0.6, 0.75, 0.66), 0.5, 0.63, 0.5)), grey]])
-draw('public/static/kefu.png', 48, [[ring(0.5, 0.5, 0.36, 0.08), grey], [rect(0.1, 0.45, 0.24, 0.68, 0.04), grey], [rect(0.76, 0.45, 0.9, 0.68, 0.04), grey]])
+draw('public/static/order/share.png', 48, [
+  [union(circle(0.75, 0.22, 0.13), circle(0.25, 0.5, 0.13), circle(0.75, 0.78, 0.13)), grey],
+  [union(rot(rect(0.25, 0.34, 0.75, 0.4), 0.5, 0.37, -0.5), rot(rect(0.25, 0.6, 0.75, 0.66), 0.5, 0.63, 0.5)), grey],
+])
+draw('public/static/kefu.png', 48, [
+  [ring(0.5, 0.5, 0.36, 0.08), grey],
+  [rect(0.1, 0.45, 0.24, 0.68, 0.04), grey],
+  [rect(0.76, 0.45, 0.9, 0.68, 0.04), grey],
+])
 draw('public/static/gps.png', 48, [[pin, red]])
-draw('public/static/fw/yz.png', 48, [[circle(0.5, 0.5, 0.46), red], [union(rot(rect(0.22, 0.48, 0.5, 0.58), 0.36, 0.53, 0.8), rot(rect(0.36, 0.44, 0.82, 0.54), 0.6, 0.49, -0.8)), white]])
-draw('public/static/fw/zz.png', 48, [[rect(0.18, 0.1, 0.82, 0.9, 0.06), red], [union(rect(0.3, 0.3, 0.7, 0.36), rect(0.3, 0.48, 0.7, 0.54), rect(0.3, 0.66, 0.6, 0.72)), white]])
+draw('public/static/fw/yz.png', 48, [
+  [circle(0.5, 0.5, 0.46), red],
+  [union(rot(rect(0.22, 0.48, 0.5, 0.58), 0.36, 0.53, 0.8), rot(rect(0.36, 0.44, 0.82, 0.54), 0.6, 0.49, -0.8)), white],
+])
+draw('public/static/fw/zz.png', 48, [
+  [rect(0.18, 0.1, 0.82, 0.9, 0.06), red],
+  [union(rect(0.3, 0.3, 0.7, 0.36), rect(0.3, 0.48, 0.7, 0.54), rect(0.3, 0.66, 0.6, 0.72)), white],
+])
 console.log('mall pictures drawn')

@@ -43,15 +43,11 @@ function main() {
   })
   if (plan.action === 'none') return
   if (plan.action === 'stop') {
-    const why = process.env.CHROMIUM_PATH
-      ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) names no file`
-      : 'No Chromium found'
+    const why = process.env.CHROMIUM_PATH ? `CHROMIUM_PATH (${process.env.CHROMIUM_PATH}) names no file` : 'No Chromium found'
     console.error(`${why}; the browser journeys need one. Run:\n\n  ${plan.command}\n`)
     process.exit(1)
   }
-  console.log(
-    "No Chromium found: installing Debian's chromium package for the browser journeys (apt-get install -y chromium)",
-  )
+  console.log("No Chromium found: installing Debian's chromium package for the browser journeys (apt-get install -y chromium)")
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env })
   execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env })

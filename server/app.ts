@@ -97,7 +97,10 @@ async function loadRoutes(app: FastifyInstance, ctx: ServerContext) {
   const entries = readdirSync(root, { withFileTypes: true })
   const stray = entries.filter((e) => e.isFile() && e.name.endsWith('.ts')).map((e) => e.name)
   if (stray.length) throw new Error(`route modules belong in an area folder, server/routes/<area>/: ${stray.join(', ')}`)
-  for (const area of entries.filter((d) => d.isDirectory()).map((d) => d.name).sort()) {
+  for (const area of entries
+    .filter((d) => d.isDirectory())
+    .map((d) => d.name)
+    .sort()) {
     for (const file of readdirSync(root + area).sort()) {
       if (!file.endsWith('.ts') || file.endsWith('.test.ts') || file === 'isolation.ts') continue
       const mod = (await import(pathToFileURL(`${root}${area}/${file}`).href)) as {
@@ -174,7 +177,8 @@ export async function buildServer(
     if (req.method === 'OPTIONS' || !path.startsWith('/api/')) return
     const wrong = checkSignature(req, options)
     if (wrong) return reply.code(403).send(fail(403, wrong))
-    if (!nonces.admit(String(req.headers.time), String(req.headers.nonce))) return reply.code(403).send(fail(403, SIGNATURE_FAILED))
+    if (!nonces.admit(String(req.headers.time), String(req.headers.nonce)))
+      return reply.code(403).send(fail(403, SIGNATURE_FAILED))
   })
 
   ctx.addons.mount(app)

@@ -17,7 +17,10 @@ LOOPBACK.addAddress('::1', 'ipv6')
 
 /** Whether a host name or address (IPv4, IPv6, with or without brackets) reaches this machine only. */
 export function isLoopback(host: string | undefined): boolean {
-  const name = (host ?? '').trim().toLowerCase().replace(/^\[(.*)\]$/, '$1')
+  const name = (host ?? '')
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1')
   if (name === 'localhost') return true
   try {
     return LOOPBACK.check(name, isIPv6(name) ? 'ipv6' : 'ipv4')

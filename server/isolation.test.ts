@@ -13,16 +13,19 @@ for (const area of readdirSync(routesDir).sort()) {
 }
 
 describe('member isolation', () => {
-  it.each(cases.map((c) => [c.name, c] as const))('%s: member 1002 sees nothing of member 1001 and cannot change it', async (_, c) => {
-    const server = await startTestServer()
-    try {
-      const owned = await c.setup(server.as(MEMBER_A), server)
-      await c.attempt(server.as(MEMBER_B), owned, server)
-      await c.verify(server.as(MEMBER_A), owned, server)
-    } finally {
-      await server.close()
-    }
-  })
+  it.each(cases.map((c) => [c.name, c] as const))(
+    '%s: member 1002 sees nothing of member 1001 and cannot change it',
+    async (_, c) => {
+      const server = await startTestServer()
+      try {
+        const owned = await c.setup(server.as(MEMBER_A), server)
+        await c.attempt(server.as(MEMBER_B), owned, server)
+        await c.verify(server.as(MEMBER_A), owned, server)
+      } finally {
+        await server.close()
+      }
+    },
+  )
 
   it('covers every member route the server serves', async () => {
     const server = await startTestServer()

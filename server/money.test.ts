@@ -13,12 +13,24 @@ describe('amounts the client sends', () => {
     expect(toCents(value)).toBe(cents)
   })
 
-  it.each([['-1'], [-0.5], ['1.005'], ['0.1e2'], ['NaN'], [Number.NaN], [Infinity], [''], ['12,50'], ['0x10'], [null], [{}], ['0'], ['100000000']])(
-    'refuses %j with 422',
-    (value) => {
-      expect(() => toCents(value)).toThrow(Refusal)
-    },
-  )
+  it.each([
+    ['-1'],
+    [-0.5],
+    ['1.005'],
+    ['0.1e2'],
+    ['NaN'],
+    [Number.NaN],
+    [Infinity],
+    [''],
+    ['12,50'],
+    ['0x10'],
+    [null],
+    [{}],
+    ['0'],
+    ['100000000'],
+  ])('refuses %j with 422', (value) => {
+    expect(() => toCents(value)).toThrow(Refusal)
+  })
 
   it('takes zero only where it is allowed', () => {
     expect(toCents('0.00', { zero: true })).toBe(0)

@@ -10,7 +10,8 @@ const AMOUNT = /^(\d+)(?:\.(\d{1,2}))?$/
  * amount beyond the largest; `zero` says whether 0 is allowed.
  */
 export function toCents(value: unknown, { zero = false, message = '金额格式不正确' } = {}): number {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
+  const text =
+    typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : ''
   const match = AMOUNT.exec(text)
   if (!match) throw new Refusal(422, message)
   const cents = Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))

@@ -10,7 +10,10 @@ describe('what the log may show', () => {
     ['/api/x?password=velmara123&code=123456&id_card=11010519491231002X', '/api/x?password=***&code=***&id_card=***'],
     ['card 6222020200112233445 of 110105194912310021', 'card *** of ***'],
     ['call 13800000001 now', 'call ***0001 now'],
-    ['/api/addons/execute?addon=kestro-vmr&route=article/get-articles&id=101', '/api/addons/execute?addon=kestro-vmr&route=article/get-articles&id=101'],
+    [
+      '/api/addons/execute?addon=kestro-vmr&route=article/get-articles&id=101',
+      '/api/addons/execute?addon=kestro-vmr&route=article/get-articles&id=101',
+    ],
   ])('%s', (text, shown) => {
     expect(redact(text)).toBe(shown)
   })
@@ -27,7 +30,11 @@ describe('what the log may show', () => {
     let log = ''
     stream.on('data', (chunk) => (log += chunk))
     const server = await startTestServer({ logger: true, logStream: stream })
-    const answer = await server.guest.post('/api/v2/site/login', { username: '13800000001', password: 'velmara123', group: 'vmr-app' })
+    const answer = await server.guest.post('/api/v2/site/login', {
+      username: '13800000001',
+      password: 'velmara123',
+      group: 'vmr-app',
+    })
     const token = answer.data.access_token as string
     await server.guest.post('/api/v2/site/code', { usage: 'login_register', mobile: '13800000002', group: 'vmr-app' })
     const code = (await server.app.inject({ url: '/dev/sms-code?mobile=13800000002' })).json().data.code

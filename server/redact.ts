@@ -1,5 +1,6 @@
 /** Keys whose values never reach the log: secrets, codes, personal numbers and the member's position. */
-const SECRET_KEYS = /^(lat|lng|latitude|longitude|access[-_]?token|token|password|new_?password|old_?password|code|sms_?code|verify_?code|secret|sign|id_?card|id_?card_?no|identity_?card|card_?no|card_?number|bank_?card|account_?no|access_token|authorization|cookie)$/i
+const SECRET_KEYS =
+  /^(lat|lng|latitude|longitude|access[-_]?token|token|password|new_?password|old_?password|code|sms_?code|verify_?code|secret|sign|id_?card|id_?card_?no|identity_?card|card_?no|card_?number|bank_?card|account_?no|access_token|authorization|cookie)$/i
 const MOBILE_KEYS = /^(mobile|phone|username|tel)$/i
 
 /** A mobile number with all but its last four digits hidden. */

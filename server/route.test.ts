@@ -8,8 +8,14 @@ describe('route helpers', () => {
   it('serve an addon route at the address the app sends, in either order of its query', async () => {
     const server = await startTestServer()
     route(server.app, 'GET', addon('demo-addon', 'thing/index'), (p) => ok({ got: p.x, cover: '/demo/ad-1.webp' }))
-    for (const url of ['/api/addons/execute?addon=demo-addon&route=thing/index', '/api/addons/execute?route=thing/index&addon=demo-addon']) {
-      expect(await server.guest.get(url, { x: 'y' })).toMatchObject({ code: 200, data: { got: 'y', cover: expect.stringMatching(/^http:\/\/.+\/demo\/ad-1\.webp$/) } })
+    for (const url of [
+      '/api/addons/execute?addon=demo-addon&route=thing/index',
+      '/api/addons/execute?route=thing/index&addon=demo-addon',
+    ]) {
+      expect(await server.guest.get(url, { x: 'y' })).toMatchObject({
+        code: 200,
+        data: { got: 'y', cover: expect.stringMatching(/^http:\/\/.+\/demo\/ad-1\.webp$/) },
+      })
     }
     // another method is another route
     expect(await server.guest.post(addon('demo-addon', 'thing/index'))).toMatchObject({ code: 404 })
@@ -35,8 +41,14 @@ describe('route helpers', () => {
         return ok(null)
       }),
     )
-    expect(await server.as(1001).post(addon('demo-addon', 'wallet/pay'), { money: '1.005' })).toMatchObject({ code: 422, message: '金额格式不正确' })
-    expect(await server.as(1001).post(addon('demo-addon', 'wallet/pay'), { money: '99999' })).toMatchObject({ code: 422, message: '余额不足' })
+    expect(await server.as(1001).post(addon('demo-addon', 'wallet/pay'), { money: '1.005' })).toMatchObject({
+      code: 422,
+      message: '金额格式不正确',
+    })
+    expect(await server.as(1001).post(addon('demo-addon', 'wallet/pay'), { money: '99999' })).toMatchObject({
+      code: 422,
+      message: '余额不足',
+    })
     expect(data.members.byId(1002)!.user_money).toBe(0)
     expect(await server.as(1001).post(addon('demo-addon', 'wallet/pay'), { money: '0.50' })).toMatchObject({ code: 200 })
     expect([data.members.byId(1001)!.user_money, data.members.byId(1002)!.user_money]).toEqual([128000, 100])

@@ -46,7 +46,12 @@ describe('signature check of the stand-in server', () => {
     expect(again.statusCode).toBe(403)
     expect(again.json()).toMatchObject({ code: 403, message: '签名验证失败' })
     // a login sent twice logs in once
-    const login = { method: 'POST' as const, url: '/api/v2/site/login', headers: signedHeaders('android', true), payload: { username: '13800000001', password: 'velmara123', group: 'vmr-app' } }
+    const login = {
+      method: 'POST' as const,
+      url: '/api/v2/site/login',
+      headers: signedHeaders('android', true),
+      payload: { username: '13800000001', password: 'velmara123', group: 'vmr-app' },
+    }
     expect((await app.inject(login)).json()).toMatchObject({ code: 200 })
     expect((await app.inject(login)).json()).toMatchObject({ code: 403 })
   })
@@ -61,7 +66,9 @@ describe('signature check of the stand-in server', () => {
   })
 
   it('takes a header set signed within five minutes, and forgets a nonce once its window has passed', async () => {
-    expect((await app.inject({ url, headers: serverSigned(app.velmara.options, { now: Date.now() - 4 * 60_000 }) })).json()).toMatchObject({ code: 200 })
+    expect(
+      (await app.inject({ url, headers: serverSigned(app.velmara.options, { now: Date.now() - 4 * 60_000 }) })).json(),
+    ).toMatchObject({ code: 200 })
     const window = new NonceWindow(300)
     const now = Date.parse('2026-01-01T00:00:00Z')
     const time = String(now / 1000)
@@ -75,7 +82,11 @@ describe('signature check of the stand-in server', () => {
     const res = await app.inject({
       method: 'OPTIONS',
       url,
-      headers: { origin: 'http://app.test', 'access-control-request-method': 'GET', 'access-control-request-headers': 'appid,sign,nonce' },
+      headers: {
+        origin: 'http://app.test',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'appid,sign,nonce',
+      },
     })
     expect(res.statusCode).toBe(204)
     expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('sign')

@@ -44,7 +44,9 @@ export class Articles {
 
   /** The sub-categories of one category, by letter and then as entered. */
   subcategoriesOf(categoryId: number | string): SubCategory[] {
-    return this.db.all<SubCategory>('SELECT * FROM subcategories WHERE category_id = $id ORDER BY letter, id', { id: String(categoryId) })
+    return this.db.all<SubCategory>('SELECT * FROM subcategories WHERE category_id = $id ORDER BY letter, id', {
+      id: String(categoryId),
+    })
   }
 
   subcategory(id: number | string): SubCategory | undefined {
@@ -53,7 +55,9 @@ export class Articles {
 
   /** Sub-categories whose title holds the keyword (matched as text, never as a pattern). */
   searchSubcategories(keyword: string): SubCategory[] {
-    return this.db.all<SubCategory>('SELECT * FROM subcategories WHERE instr(title, $keyword) > 0 ORDER BY category_id, id', { keyword })
+    return this.db.all<SubCategory>('SELECT * FROM subcategories WHERE instr(title, $keyword) > 0 ORDER BY category_id, id', {
+      keyword,
+    })
   }
 
   articlesOf(subcategoryId: number): Article[] {

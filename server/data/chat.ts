@@ -49,7 +49,14 @@ export function chatFrame(m: StoredMessage) {
       // stored as it came
     }
   }
-  return { chat_id: m.chat_id, from_id: m.from_id, member_id: m.member_id, type: m.type, content, create_time: displayTime(m.create_time) }
+  return {
+    chat_id: m.chat_id,
+    from_id: m.from_id,
+    member_id: m.member_id,
+    type: m.type,
+    content,
+    create_time: displayTime(m.create_time),
+  }
 }
 
 const SELECT = `SELECT m.chat_id, c.member_id, c.customer_id, m.from_id, m.type, m.content, m.create_time
@@ -66,10 +73,13 @@ export class ChatLog {
         m: fields.member_id,
         c: fields.customer_id,
       })
-      const conversation = this.db.get<{ id: number }>('SELECT id FROM chat_conversations WHERE member_id = $m AND customer_id = $c', {
-        m: fields.member_id,
-        c: fields.customer_id,
-      })!
+      const conversation = this.db.get<{ id: number }>(
+        'SELECT id FROM chat_conversations WHERE member_id = $m AND customer_id = $c',
+        {
+          m: fields.member_id,
+          c: fields.customer_id,
+        },
+      )!
       const { lastId } = this.db.run(
         `INSERT INTO chat_messages (conversation_id, from_id, type, content, create_time, is_read)
          VALUES ($conv, $from, $type, $content, $time, $read)`,
@@ -90,8 +100,14 @@ export class ChatLog {
   page(memberId: number, size: number, before?: number): { list: StoredMessage[]; total: number } {
     const where = `c.member_id = $m${before === undefined ? '' : ' AND m.chat_id < $before'}`
     const bind = { m: memberId, before, size }
-    const list = this.db.all<StoredMessage>(`${SELECT} WHERE ${where} ORDER BY m.create_time DESC, m.chat_id DESC LIMIT $size`, bind)
-    const total = this.db.get<{ n: number }>(`SELECT count(*) AS n FROM chat_messages m JOIN chat_conversations c ON c.id = m.conversation_id WHERE ${where}`, bind)!.n
+    const list = this.db.all<StoredMessage>(
+      `${SELECT} WHERE ${where} ORDER BY m.create_time DESC, m.chat_id DESC LIMIT $size`,
+      bind,
+    )
+    const total = this.db.get<{ n: number }>(
+      `SELECT count(*) AS n FROM chat_messages m JOIN chat_conversations c ON c.id = m.conversation_id WHERE ${where}`,
+      bind,
+    )!.n
     return { list, total }
   }
 
@@ -110,9 +126,12 @@ export class ChatLog {
   }
 
   markRead(memberId: number): void {
-    this.db.run('UPDATE chat_messages SET is_read = 1 WHERE is_read = 0 AND conversation_id IN (SELECT id FROM chat_conversations WHERE member_id = $m)', {
-      m: memberId,
-    })
+    this.db.run(
+      'UPDATE chat_messages SET is_read = 1 WHERE is_read = 0 AND conversation_id IN (SELECT id FROM chat_conversations WHERE member_id = $m)',
+      {
+        m: memberId,
+      },
+    )
   }
 }
 

@@ -24,16 +24,30 @@ describe('the kept database', () => {
     const first = await startTestServer({ databaseFile: file, dataDir: dir })
     await first.guest.post('/api/v2/site/code', { usage: 'register', mobile: '13900000001', group: 'vmr-app' })
     const code = (await first.app.inject({ url: '/dev/sms-code?mobile=13900000001' })).json().data.code
-    const signUp = await first.guest.post('/api/v2/site/sign-up', { mobile: '13900000001', code, password: 'abc12345', group: 'app', invitation_code: '', ...device })
+    const signUp = await first.guest.post('/api/v2/site/sign-up', {
+      mobile: '13900000001',
+      code,
+      password: 'abc12345',
+      group: 'app',
+      invitation_code: '',
+      ...device,
+    })
     expect(signUp).toMatchObject({ code: 200 })
     await first.close()
     expect(readdirSync(dir).filter((f) => f.endsWith('.tmp'))).toEqual([])
 
     const again = await startTestServer({ databaseFile: file, dataDir: dir })
-    const login = await again.guest.post('/api/v2/site/login', { username: '13900000001', password: 'abc12345', group: 'vmr-app', ...device })
+    const login = await again.guest.post('/api/v2/site/login', {
+      username: '13900000001',
+      password: 'abc12345',
+      group: 'vmr-app',
+      ...device,
+    })
     expect(login).toMatchObject({ code: 200, data: { member: { mobile: '13900000001' } } })
     // the token handed out before the restart still logs in
-    const info = await again.guest.get(`/api/addons/execute?addon=k-t-mall-dist&route=member/info&access-token=${signUp.data.access_token}`)
+    const info = await again.guest.get(
+      `/api/addons/execute?addon=k-t-mall-dist&route=member/info&access-token=${signUp.data.access_token}`,
+    )
     expect(info).toMatchObject({ code: 200, data: { mobile: '13900000001' } })
     await again.close()
   })

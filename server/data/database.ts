@@ -295,7 +295,10 @@ export class Database {
   takeFrom(table: string, column: string, id: number | string, amount: number, message: string): void {
     for (const name of [table, column]) if (!/^[a-z_][a-z0-9_]*$/.test(name)) throw new Error(`not a column name: ${name}`)
     if (!Number.isSafeInteger(amount) || amount <= 0) throw new Refusal(422, '数量不正确')
-    const { changes } = this.run(`UPDATE ${table} SET ${column} = ${column} - $amount WHERE id = $id AND ${column} >= $amount`, { amount, id })
+    const { changes } = this.run(`UPDATE ${table} SET ${column} = ${column} - $amount WHERE id = $id AND ${column} >= $amount`, {
+      amount,
+      id,
+    })
     if (!changes) throw new Refusal(422, message)
   }
 
@@ -320,8 +323,12 @@ export class Database {
   private migrate() {
     this.sql.exec('CREATE TABLE IF NOT EXISTS schema_files (name TEXT PRIMARY KEY, digest TEXT NOT NULL)')
     this.sql.exec('CREATE TABLE IF NOT EXISTS seed_files (name TEXT PRIMARY KEY)')
-    const applied = new Map(this.all<{ name: string; digest: string }>('SELECT name, digest FROM schema_files').map((r) => [r.name, r.digest]))
-    const schema = readdirSync(SCHEMA_DIR).filter((f) => f.endsWith('.sql')).sort()
+    const applied = new Map(
+      this.all<{ name: string; digest: string }>('SELECT name, digest FROM schema_files').map((r) => [r.name, r.digest]),
+    )
+    const schema = readdirSync(SCHEMA_DIR)
+      .filter((f) => f.endsWith('.sql'))
+      .sort()
     const digests = new Map(schema.map((name) => [name, digest(readFileSync(join(SCHEMA_DIR, name), 'utf8'))]))
     for (const name of schema) {
       const was = applied.get(name)
@@ -344,7 +351,9 @@ export class Database {
     const seeded = new Set(this.all<{ name: string }>('SELECT name FROM seed_files').map((r) => r.name))
     const carried = [...renamed].filter(([was]) => seeded.has(seedOf(was)))
     for (const [, now] of carried) seeded.add(seedOf(now))
-    const seeds = readdirSync(SEED_DIR).filter((f) => f.endsWith('.json') && !seeded.has(f)).sort()
+    const seeds = readdirSync(SEED_DIR)
+      .filter((f) => f.endsWith('.json') && !seeded.has(f))
+      .sort()
     const missing = schema.filter((name) => !applied.has(name) && ![...renamed.values()].includes(name))
     if (!missing.length && !seeds.length && !renamed.size) return
     // seeds of several areas refer to each other: their keys are checked once all are in

@@ -15,22 +15,39 @@ export class Favourites {
   constructor(private readonly db: Database) {}
 
   has(memberId: number, type: string, itemId: string): boolean {
-    return !!this.db.get('SELECT 1 FROM favourites WHERE member_id = $m AND item_type = $t AND item_id = $i', { m: memberId, t: type, i: itemId })
+    return !!this.db.get('SELECT 1 FROM favourites WHERE member_id = $m AND item_type = $t AND item_id = $i', {
+      m: memberId,
+      t: type,
+      i: itemId,
+    })
   }
 
   /** Marks an item; marking twice keeps one favourite. */
   add(memberId: number, type: string, itemId: number): { id: number; item_id: number; created_at: number } {
-    this.db.run('INSERT INTO favourites (member_id, item_type, item_id) VALUES ($m, $t, $i) ON CONFLICT DO NOTHING', { m: memberId, t: type, i: itemId })
-    return this.db.get('SELECT id, item_id, created_at FROM favourites WHERE member_id = $m AND item_type = $t AND item_id = $i', {
+    this.db.run('INSERT INTO favourites (member_id, item_type, item_id) VALUES ($m, $t, $i) ON CONFLICT DO NOTHING', {
       m: memberId,
       t: type,
       i: itemId,
-    })!
+    })
+    return this.db.get(
+      'SELECT id, item_id, created_at FROM favourites WHERE member_id = $m AND item_type = $t AND item_id = $i',
+      {
+        m: memberId,
+        t: type,
+        i: itemId,
+      },
+    )!
   }
 
   /** Removes the member's favourite of an item; false when there was none. */
   remove(memberId: number, type: string, itemId: string): boolean {
-    return this.db.run('DELETE FROM favourites WHERE member_id = $m AND item_type = $t AND item_id = $i', { m: memberId, t: type, i: itemId }).changes > 0
+    return (
+      this.db.run('DELETE FROM favourites WHERE member_id = $m AND item_type = $t AND item_id = $i', {
+        m: memberId,
+        t: type,
+        i: itemId,
+      }).changes > 0
+    )
   }
 
   /** The member's favourite sub-categories with their titles, newest first. */

@@ -17,7 +17,11 @@ export class Uploads {
 
   /** Whether the member uploaded the file of this kind. */
   isOwnedBy(memberId: number, kind: string, name: string): boolean {
-    return !!this.db.get('SELECT 1 FROM uploads WHERE name = $name AND kind = $kind AND member_id = $m', { name, kind, m: memberId })
+    return !!this.db.get('SELECT 1 FROM uploads WHERE name = $name AND kind = $kind AND member_id = $m', {
+      name,
+      kind,
+      m: memberId,
+    })
   }
 }
 

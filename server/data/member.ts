@@ -107,9 +107,12 @@ export class Members {
    * row the number takes none, not even the right one, for fifteen minutes.
    */
   passwordLogin(member: Member, password: string): Member {
-    const tries = this.db.get<{ wrong: number; locked_until: number }>('SELECT wrong, locked_until FROM password_tries WHERE mobile = $m', {
-      m: member.mobile,
-    })
+    const tries = this.db.get<{ wrong: number; locked_until: number }>(
+      'SELECT wrong, locked_until FROM password_tries WHERE mobile = $m',
+      {
+        m: member.mobile,
+      },
+    )
     if (tries && tries.locked_until > now()) throw new Refusal(422, '密码错误次数过多，请15分钟后再试或使用验证码登录')
     if (!checkPassword(password, member.password_hash)) {
       const wrong = (tries && tries.locked_until === 0 ? tries.wrong : 0) + 1
@@ -133,7 +136,10 @@ export class Members {
   /** A new login token for the member; only its hash is stored. */
   issueToken(member: Pick<Member, 'id'>): string {
     const token = randomBytes(24).toString('hex')
-    this.db.run('INSERT INTO member_tokens (token_hash, member_id) VALUES ($hash, $id)', { hash: tokenHash(token), id: member.id })
+    this.db.run('INSERT INTO member_tokens (token_hash, member_id) VALUES ($hash, $id)', {
+      hash: tokenHash(token),
+      id: member.id,
+    })
     return token
   }
 
@@ -150,7 +156,10 @@ export class Members {
 
   /** The member bound to a WeChat account. */
   byWechat(openid: string): Member | undefined {
-    return this.db.get<Member>('SELECT m.* FROM wechat_bindings b JOIN members m ON m.id = b.member_id WHERE b.openid = $openid', { openid })
+    return this.db.get<Member>(
+      'SELECT m.* FROM wechat_bindings b JOIN members m ON m.id = b.member_id WHERE b.openid = $openid',
+      { openid },
+    )
   }
 
   /** Binds a WeChat account to the member, replacing the member's earlier one; refuses one bound to another member. */
@@ -159,7 +168,11 @@ export class Members {
       const holder = this.byWechat(openid)
       if (holder && holder.id !== memberId) throw new Refusal(422, '该微信已绑定其他账号')
       this.db.run('DELETE FROM wechat_bindings WHERE member_id = $id', { id: memberId })
-      this.db.run('INSERT INTO wechat_bindings (openid, member_id, unionid) VALUES ($openid, $id, $unionid)', { openid, id: memberId, unionid })
+      this.db.run('INSERT INTO wechat_bindings (openid, member_id, unionid) VALUES ($openid, $id, $unionid)', {
+        openid,
+        id: memberId,
+        unionid,
+      })
     })
   }
 

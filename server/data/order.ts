@@ -130,7 +130,8 @@ export class Orders {
   list(memberId: number, filter: OrderFilter, at: Paging) {
     const where = ['member_id = $m', "order_type = 'goods'"]
     const params: Record<string, number> = { m: memberId }
-    if ('refunds' in filter) where.push('EXISTS (SELECT 1 FROM order_goods g WHERE g.order_id = orders.id AND g.return_status > 0)')
+    if ('refunds' in filter)
+      where.push('EXISTS (SELECT 1 FROM order_goods g WHERE g.order_id = orders.id AND g.return_status > 0)')
     else if (filter.status !== undefined) {
       where.push('order_status = $s')
       params.s = filter.status

@@ -19,7 +19,10 @@ export class Releases {
   constructor(private readonly db: Database) {}
 
   latest(appId: string): Release | undefined {
-    return this.db.get<Release>('SELECT version_num, update_content, location_url, download_url FROM releases WHERE app_id = $appId', { appId })
+    return this.db.get<Release>(
+      'SELECT version_num, update_content, location_url, download_url FROM releases WHERE app_id = $appId',
+      { appId },
+    )
   }
 }
 

@@ -61,11 +61,14 @@ export class Videos {
     }
     const clause = where.join(' AND ')
     const total = this.db.get<{ n: number }>(`SELECT count(*) AS n FROM videos WHERE ${clause}`, params)?.n ?? 0
-    const rows = this.db.all<VideoRecord>(`SELECT ${COLUMNS} FROM videos WHERE ${clause} ORDER BY sort, id LIMIT $size OFFSET $offset`, {
-      ...params,
-      size: at.size,
-      offset: at.offset,
-    })
+    const rows = this.db.all<VideoRecord>(
+      `SELECT ${COLUMNS} FROM videos WHERE ${clause} ORDER BY sort, id LIMIT $size OFFSET $offset`,
+      {
+        ...params,
+        size: at.size,
+        offset: at.offset,
+      },
+    )
     return { rows, total }
   }
 

@@ -43,12 +43,7 @@ describe('answers of the wrong shape become what the page can draw', () => {
         ],
       },
     ],
-    [
-      'letter groups as a list',
-      () => subCategories('1'),
-      { cateList: [CATEGORY] },
-      { cateList: [] },
-    ],
+    ['letter groups as a list', () => subCategories('1'), { cateList: [CATEGORY] }, { cateList: [] }],
     ['search results null', () => searchArticles('头'), null, []],
     [
       'search results with wrong items',

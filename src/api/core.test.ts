@@ -6,16 +6,28 @@ describe('calls', () => {
   it('resolves the read data and the message of a success', async () => {
     const { fake } = setupApp()
     const done = ask({ url: addon('kestro-vmr', 'article/top-cate') }, (d) => asList(d, (r) => asText(r.title)))
-    expect(fake.lastRequest('article/top-cate')!.req.url).toBe('http://api.test/api/addons/execute?route=article/top-cate&addon=kestro-vmr')
+    expect(fake.lastRequest('article/top-cate')!.req.url).toBe(
+      'http://api.test/api/addons/execute?route=article/top-cate&addon=kestro-vmr',
+    )
     fake.lastRequest('top-cate')!.respond(okBody([null, { title: 'a' }, 'x', { title: 'b' }]))
     expect(await done).toEqual({ ok: true, data: ['a', 'b'], message: 'ok', code: 200 })
   })
 
   it.each([
-    ['a refusal outside the table', { code: 422, message: '不对' }, 200, { ok: false, code: 422, message: '不对', handled: false }],
+    [
+      'a refusal outside the table',
+      { code: 422, message: '不对' },
+      200,
+      { ok: false, code: 422, message: '不对', handled: false },
+    ],
     ['an HTML error page', '<html>bad gateway</html>', 502, { ok: false, code: undefined, message: '', handled: false }],
     ['an unknown text code', { code: 'x', message: 7 }, 200, { ok: false, code: undefined, message: '', handled: false }],
-    ['a code the request layer answers itself', { code: 490, message: '太快了' }, 200, { ok: false, code: undefined, message: '', handled: true }],
+    [
+      'a code the request layer answers itself',
+      { code: 490, message: '太快了' },
+      200,
+      { ok: false, code: undefined, message: '', handled: true },
+    ],
   ])('resolves %s without throwing', async (_, body, status, expected) => {
     const { fake } = setupApp()
     const done = ask({ url: '/api/v2/x' })
@@ -72,7 +84,15 @@ describe('answer readers', () => {
   })
 
   it('reads a paged answer with a missing or broken page info as no pages', () => {
-    expect(asPaged({ list: [1, 'x', null, {}], pageInfo: null }, () => 'row')).toEqual({ list: ['row'], pageCount: 0, totalCount: 0 })
-    expect(asPaged({ list: null, pageInfo: { pageCount: '3', totalCount: 41 } }, () => 1)).toEqual({ list: [], pageCount: 3, totalCount: 41 })
+    expect(asPaged({ list: [1, 'x', null, {}], pageInfo: null }, () => 'row')).toEqual({
+      list: ['row'],
+      pageCount: 0,
+      totalCount: 0,
+    })
+    expect(asPaged({ list: null, pageInfo: { pageCount: '3', totalCount: 41 } }, () => 1)).toEqual({
+      list: [],
+      pageCount: 3,
+      totalCount: 41,
+    })
   })
 })

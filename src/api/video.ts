@@ -73,7 +73,8 @@ export const featuredVideos = (choice: number) =>
   ask({ url: addon(VMR, 'gb-video/index'), data: { choice, 'per-page': 4 } }, (raw) => asPaged(raw, readVideo).list)
 
 /** One page of a category's panel. */
-export const categoryVideos = (cate_id: number | string, page: number) => listOf('gb-video/index', { cate_id, page, 'per-page': 20 })
+export const categoryVideos = (cate_id: number | string, page: number) =>
+  listOf('gb-video/index', { cate_id, page, 'per-page': 20 })
 
 /** One page of a featured section's whole list. */
 export const sectionVideos = (choice: number, page: number) => listOf('gb-video/index', { choice, page, 'per-page': 40 })

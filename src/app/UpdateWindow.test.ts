@@ -4,7 +4,12 @@ import { flushAll, setupApp } from '../../test/helpers'
 import UpdateWindow from './UpdateWindow.vue'
 import { panelGeometry, showUpdate, shownUpdate } from './update'
 
-const optional = { update_way: 'optional', version_num: '1.94', update_content: '<p>新<b>功能</b></p>', download_url: 'https://dorvanel.test/app' }
+const optional = {
+  update_way: 'optional',
+  version_num: '1.94',
+  update_content: '<p>新<b>功能</b></p>',
+  download_url: 'https://dorvanel.test/app',
+}
 
 async function openWindow(info: Record<string, string>, screen = { windowWidth: 375, windowHeight: 667 }) {
   const app = setupApp()
@@ -35,7 +40,12 @@ describe('update window geometry', () => {
   it('draws the panel at that geometry, its button and tip counted from the bottom', async () => {
     const { wrapper } = await openWindow(optional, { windowWidth: 414, windowHeight: 896 })
     const panel = wrapper.get('[data-test="update-panel"]').element as HTMLElement
-    expect([panel.style.left, panel.style.top, panel.style.width, panel.style.height]).toEqual(['72px', '224px', '270px', '400px'])
+    expect([panel.style.left, panel.style.top, panel.style.width, panel.style.height]).toEqual([
+      '72px',
+      '224px',
+      '270px',
+      '400px',
+    ])
     expect(wrapper.get('.update-window__button').text()).toBe('立即更新')
     expect((wrapper.get('.update-window__button').element as HTMLElement).style.top).toBe('320px')
     expect((wrapper.get('.update-window__tip').element as HTMLElement).style.top).toBe('360px')

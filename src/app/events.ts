@@ -22,7 +22,10 @@ export function onEvent<K extends keyof AppEvents>(name: K, listener: Listener<A
   }
 }
 
-export function emitEvent<K extends keyof AppEvents>(name: K, ...payload: AppEvents[K] extends undefined ? [] : [AppEvents[K]]): void {
+export function emitEvent<K extends keyof AppEvents>(
+  name: K,
+  ...payload: AppEvents[K] extends undefined ? [] : [AppEvents[K]]
+): void {
   for (const listener of [...((listeners[name] ?? []) as Listener<AppEvents[K]>[])]) listener(payload[0] as AppEvents[K])
 }
 

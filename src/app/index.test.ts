@@ -44,7 +44,9 @@ describe('launch', () => {
     await onLaunch()
     const wrapper = mount(UpdateWindow)
     vuexRequest({ url: '/api/anything', success: () => {}, fail: () => {} })
-    fake.lastRequest('/api/anything')!.respond(okBody({ update_way: 'forced', version_num: '1.94', update_content: '', download_url: '' }, 480))
+    fake
+      .lastRequest('/api/anything')!
+      .respond(okBody({ update_way: 'forced', version_num: '1.94', update_content: '', download_url: '' }, 480))
     await flushAll()
     expect(wrapper.find('[data-test="update-window"]').exists()).toBe(true)
     wrapper.unmount()

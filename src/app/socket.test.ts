@@ -228,7 +228,8 @@ describe('login and logout events', () => {
 })
 
 describe('incoming frames', () => {
-  const msg = (from_id: number | string, type = 'text') => JSON.stringify({ chat_id: 1, from_id, type, content: 'hi', create_time: 1 })
+  const msg = (from_id: number | string, type = 'text') =>
+    JSON.stringify({ chat_id: 1, from_id, type, content: 'hi', create_time: 1 })
 
   it.each([
     ['a message from customer service', msg(9001), 1],

@@ -137,7 +137,11 @@ describe('forced update', () => {
     const downloads = manualDownload(fake)
     fake.tapModal(true)
     await flushAll()
-    expect(fake.modal().options).toMatchObject({ title: '提示', content: '当前环境无法安装新版本，请在手机上更新后使用。', showCancel: false })
+    expect(fake.modal().options).toMatchObject({
+      title: '提示',
+      content: '当前环境无法安装新版本，请在手机上更新后使用。',
+      showCancel: false,
+    })
     expect(downloads).toEqual([])
   })
 
@@ -152,7 +156,12 @@ describe('forced update', () => {
     await flushAll()
     expect(fake.loading).toBeNull()
     expect(verified).toBe('/tmp/pkg.apk')
-    expect(fake.modal().options).toMatchObject({ title: '', content: '更新成功，是否安装？', confirmText: '安装', confirmColor: '#EE8F57' })
+    expect(fake.modal().options).toMatchObject({
+      title: '',
+      content: '更新成功，是否安装？',
+      confirmText: '安装',
+      confirmColor: '#EE8F57',
+    })
     fake.tapModal(true)
     await flushAll()
     expect(fake.lastToast()).toEqual({ title: '更新成功，重启中' })

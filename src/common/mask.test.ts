@@ -31,7 +31,13 @@ describe('masks for display', () => {
 
 describe('form checks', () => {
   it('gives the text of the first failing check in the order written', () => {
-    expect(firstProblem([[true, 'a'], [false, 'b'], [false, 'c']])).toBe('b')
+    expect(
+      firstProblem([
+        [true, 'a'],
+        [false, 'b'],
+        [false, 'c'],
+      ]),
+    ).toBe('b')
     expect(firstProblem([[true, 'a']])).toBeUndefined()
   })
 })

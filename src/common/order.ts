@@ -64,9 +64,12 @@ export function goodsSubtotal(order: { order_amount: string; shipping_fee: strin
 }
 
 /** The times of an order that are set, as their labelled rows. */
-export function orderTimes(
-  order: { create_time: number; pay_time: number; send_time: number; deal_time: number },
-): { label: string; time: string }[] {
+export function orderTimes(order: {
+  create_time: number
+  pay_time: number
+  send_time: number
+  deal_time: number
+}): { label: string; time: string }[] {
   const rows: [string, number][] = [
     ['创建时间 ', order.create_time],
     ['支付时间 ', order.pay_time],

@@ -3,8 +3,21 @@ import DOMPurify from 'dompurify'
 // Server HTML may not act on the app: form controls and image maps would navigate the app's window,
 // a style element would restyle the whole app.
 const FORBID_TAGS = [
-  'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'output', 'fieldset', 'legend', 'label',
-  'map', 'area', 'style',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'textarea',
+  'datalist',
+  'output',
+  'fieldset',
+  'legend',
+  'label',
+  'map',
+  'area',
+  'style',
 ]
 const FORBID_ATTR = ['usemap', 'form', 'formaction', 'action']
 

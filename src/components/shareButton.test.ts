@@ -26,7 +26,7 @@ describe('share button link', () => {
       `${HOST}/wechat/wap/vmr#/${LIST_ROUTE}?id=7&title=${encodeURIComponent('头痛')}`,
     ],
     [
-      'logged in: the member\'s code first',
+      "logged in: the member's code first",
       { list: { id: 7, title: 'x' } },
       { token: 't1', invitation_code: 'VM1001' },
       `${HOST}/wechat/wap/vmr?invitation_code=VM1001#/${LIST_ROUTE}?id=7&title=x`,

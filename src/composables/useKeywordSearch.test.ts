@@ -4,11 +4,26 @@ import GubaoList from '@/pages/gubao/gubao-list/gubao-list.vue'
 import VideoList from '@/pages/video/video-list/video-list.vue'
 
 const paged = (titles: string[], pageCount = 1) =>
-  okBody({ list: titles.map((title, i) => ({ id: `${title}-${i}`, title, cover: '' })), pageInfo: { pageCount, totalCount: titles.length } })
+  okBody({
+    list: titles.map((title, i) => ({ id: `${title}-${i}`, title, cover: '' })),
+    pageInfo: { pageCount, totalCount: titles.length },
+  })
 
 describe.each([
-  ['health', VideoList, '/pages/video/video-list/video-list', 'route=video/index&addon=kestro-vmr', 'pages/video/video-info/video-info'],
-  ['antiques', GubaoList, '/pages/gubao/gubao-list/gubao-list', 'route=gb-video/index&addon=kestro-vmr', 'pages/gubao/gubao-info/gubao-info'],
+  [
+    'health',
+    VideoList,
+    '/pages/video/video-list/video-list',
+    'route=video/index&addon=kestro-vmr',
+    'pages/video/video-info/video-info',
+  ],
+  [
+    'antiques',
+    GubaoList,
+    '/pages/gubao/gubao-list/gubao-list',
+    'route=gb-video/index&addon=kestro-vmr',
+    'pages/gubao/gubao-info/gubao-info',
+  ],
 ])('%s video search', (_, Page, url, call, player) => {
   async function openSearch() {
     const app = setupApp()

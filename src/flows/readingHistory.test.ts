@@ -7,9 +7,7 @@ describe('reading history', () => {
     const { fake } = setupApp()
     addToHistory('101', '头痛&偏头痛')
     addToHistory('202', '腰痛')
-    expect(fake.storageData.get('history')).toBe(
-      '[{"title":"头痛&偏头痛","id":"101"},{"title":"腰痛","id":"202"}]',
-    )
+    expect(fake.storageData.get('history')).toBe('[{"title":"头痛&偏头痛","id":"101"},{"title":"腰痛","id":"202"}]')
   })
 
   it.each([

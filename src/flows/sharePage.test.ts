@@ -3,7 +3,13 @@ import { flushAll, setupApp } from '../../test/helpers'
 import { viewHide, viewShow } from '@/flows/sharePage'
 import { NotAvailableError } from '@/platform'
 
-const info = { href: 'http://api.test/wechat/wap/vmr#/pages/x/x', title: 'T', desc: 'D', imgUrl: 'https://api.test/p.png', type: 0 }
+const info = {
+  href: 'http://api.test/wechat/wap/vmr#/pages/x/x',
+  title: 'T',
+  desc: 'D',
+  imgUrl: 'https://api.test/p.png',
+  type: 0,
+}
 
 function shareCalls(fake: ReturnType<typeof setupApp>['fake']) {
   return fake.calls.filter((c) => c.cap === 'share').map((c) => c.args[0])
@@ -64,7 +70,13 @@ describe('share sheet', () => {
     viewShow({ imgUrl: 'https://api.test/goods.png' })
     fake.shareMenus[0].tap(1)
     await flushAll()
-    expect(shareCalls(fake)[0]).toMatchObject({ type: 2, href: '', title: '', summary: '', imageUrl: 'https://api.test/goods.png' })
+    expect(shareCalls(fake)[0]).toMatchObject({
+      type: 2,
+      href: '',
+      title: '',
+      summary: '',
+      imageUrl: 'https://api.test/goods.png',
+    })
   })
 
   it('"复制" puts the link on the clipboard and says so, the sheet staying open', async () => {
@@ -86,7 +98,7 @@ describe('share sheet', () => {
     expect(fake.lastToast()).toEqual({ title: '复制失败', icon: 'none' })
   })
 
-  it('hides on the control\'s own dismissal', () => {
+  it("hides on the control's own dismissal", () => {
     const { fake } = setupApp()
     viewShow(info)
     fake.shareMenus[0].tap(-1)

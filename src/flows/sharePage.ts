@@ -97,9 +97,7 @@ export function sharePicture(): string {
  */
 export function shareLink(route: string, query: Record<string, unknown> = {}): string {
   const { state } = useStore()
-  const code = hasToken(state.token)
-    ? '?invitation_code=' + encodeURIComponent(text(state.invitation_code))
-    : ''
+  const code = hasToken(state.token) ? '?invitation_code=' + encodeURIComponent(text(state.invitation_code)) : ''
   return globalData.shareHttp + '/wechat/wap/vmr' + code + '#/' + buildUrl(route.replace(/^\/+/, ''), query)
 }
 

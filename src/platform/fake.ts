@@ -30,7 +30,21 @@ export type { RouteLookup } from './pages/fake'
 
 /** A scriptable platform for tests: records every call and lets the test answer for the phone. */
 export interface FakePlatform
-  extends Platform, FakePages, FakeDialogs, FakeHttp, FakeSockets, FakeStorage, FakeSystem, FakeClipboard, FakeMedia, FakePayment, FakePush, FakeLocation, FakeSubWindows, FakeLayout {
+  extends
+    Platform,
+    FakePages,
+    FakeDialogs,
+    FakeHttp,
+    FakeSockets,
+    FakeStorage,
+    FakeSystem,
+    FakeClipboard,
+    FakeMedia,
+    FakePayment,
+    FakePush,
+    FakeLocation,
+    FakeSubWindows,
+    FakeLayout {
   calls: RecordedCall[]
   scanner: FakeScanner
   /** Lets promise callbacks run. */

@@ -9,7 +9,11 @@ describe('page table', () => {
   })
 
   it('marks exactly the five tab bar routes as tabs, in the tab bar order', () => {
-    expect(ROUTES.filter((r) => r.tab).map((r) => r.path).sort()).toEqual(TAB_BAR.tabs.map((t) => t.path).sort())
+    expect(
+      ROUTES.filter((r) => r.tab)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(TAB_BAR.tabs.map((t) => t.path).sort())
     expect(TAB_BAR.tabs.map((t) => t.text)).toEqual(['健康视频', 'zu专区', '首页', '论坛', '我的'])
     expect(TAB_BAR.tabs[TAB_BAR.initial].path).toBe(ENTRY_ROUTE)
     expect(findRoute('pages/tabBar/home/home')?.tab).toBe(false)
@@ -19,8 +23,14 @@ describe('page table', () => {
     ['/pages/login/new-login/new-login', { title: 'Velmara' }],
     ['pages/tabBar/member/member', { title: '', tab: true, bounce: 'none' }],
     ['pages/order/orderlist/orderlist', { title: '订单列表', pull: true, indicator: 'circle' }],
-    ['pages/video/video-home/video-home', { tab: true, pull: true, titleBar: { kind: 'content-tab', placeholder: '输入关键词检索', background: '#FFFFFF' } }],
-    ['pages/article/article-home/article-home', { titleBar: { kind: 'content-tab', placeholder: '病症、穴位等自动检索', background: '#faedcb' } }],
+    [
+      'pages/video/video-home/video-home',
+      { tab: true, pull: true, titleBar: { kind: 'content-tab', placeholder: '输入关键词检索', background: '#FFFFFF' } },
+    ],
+    [
+      'pages/article/article-home/article-home',
+      { titleBar: { kind: 'content-tab', placeholder: '病症、穴位等自动检索', background: '#faedcb' } },
+    ],
     ['pages/article/search/search', { title: '搜索', titleBar: { kind: 'search', placeholder: '病症、穴位等自动检索' } }],
     ['pages/gubao/gubao-list/gubao-list', { titleBar: { kind: 'search', placeholder: '输入关键词检索' } }],
     ['pages/store/store-home/store-home', { button: { text: '我的预约', width: 80 } }],

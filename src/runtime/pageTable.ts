@@ -23,7 +23,11 @@ const markerPopup: SubWindow = { id: 'popup', path: 'pages/store/subNVues/marker
 
 const TABLE = [
   ENTRY_SPEC,
-  route('pages/video/video-home/video-home', 'Velmara', { tab: true, pull: true, titleBar: contentTabBar('输入关键词检索', '#FFFFFF') }),
+  route('pages/video/video-home/video-home', 'Velmara', {
+    tab: true,
+    pull: true,
+    titleBar: contentTabBar('输入关键词检索', '#FFFFFF'),
+  }),
   route('pages/gubao/gubao-home/gubao-home', 'Velmara', { tab: true, titleBar: contentTabBar('输入关键词检索', '#FFFFFF') }),
   route('pages/tabBar/news/news', '资讯', { bounce: 'none' }),
   route('pages/tabBar/home/home', 'Dorvanel系统', { pull: true, bounce: 'vertical' }),

@@ -174,7 +174,14 @@ describe('uploads', () => {
 
   it('sends the file as "file" with the signed headers but no Content-Type, extra options unchanged', () => {
     const { pending } = upload()
-    expect(pending.req).toMatchObject({ url: 'http://api.test/api/v2/file/images', name: 'file', filePath: 'blob:1', formData: {}, fileType: 'image', timeout: 60000 })
+    expect(pending.req).toMatchObject({
+      url: 'http://api.test/api/v2/file/images',
+      name: 'file',
+      filePath: 'blob:1',
+      formData: {},
+      fileType: 'image',
+      timeout: 60000,
+    })
     expect(Object.keys(pending.req.header)).toEqual(['appId', 'terminal', 'secret', 'time', 'device', 'nonce', 'version', 'sign'])
   })
 

@@ -18,7 +18,15 @@ describe('request signature', () => {
   it('chains md5 over the keys in character-code order', () => {
     // written out by hand: appId, device, nonce, secret, terminal, time, version
     let acc = ''
-    for (const v of ['com.kestrolin.dorvanel', 'android', 'AbCdEfGh23456789', '0123456789abcdef0123456789abcdef', 'vmr', '1700000000', '1.93']) {
+    for (const v of [
+      'com.kestrolin.dorvanel',
+      'android',
+      'AbCdEfGh23456789',
+      '0123456789abcdef0123456789abcdef',
+      'vmr',
+      '1700000000',
+      '1.93',
+    ]) {
       acc = md5(md5(v) + acc)
     }
     expect(sign(fields)).toBe(acc)
@@ -33,7 +41,17 @@ describe('request signature', () => {
   it('sends the header set in order, Content-Type only for requests', () => {
     const now = Date.UTC(2026, 0, 1, 0, 0, 0, 900)
     const request = signedHeaders('ios', true, now)
-    expect(Object.keys(request)).toEqual(['appId', 'terminal', 'secret', 'time', 'device', 'nonce', 'version', 'Content-Type', 'sign'])
+    expect(Object.keys(request)).toEqual([
+      'appId',
+      'terminal',
+      'secret',
+      'time',
+      'device',
+      'nonce',
+      'version',
+      'Content-Type',
+      'sign',
+    ])
     expect(request.time).toBe(String(Math.floor(now / 1000)))
     expect(request['Content-Type']).toBe('application/json;charset=UTF-8')
     const { appId, terminal, secret, time, device, nonce, version } = request

@@ -16,7 +16,8 @@ const device = { device_id: '', token_apn: '', device: 'android', version: '1.93
 const post = async (url: string, payload: Record<string, unknown>) =>
   (await app.inject({ method: 'POST', url, headers: signedHeaders('android', true), payload })).json()
 const get = async (url: string) => (await app.inject({ url, headers: signedHeaders('android', true) })).json()
-const login = (username: string, password: string) => post('/api/v2/site/login', { username, password, group: 'vmr-app', ...device })
+const login = (username: string, password: string) =>
+  post('/api/v2/site/login', { username, password, group: 'vmr-app', ...device })
 const addon = (addonName: string, route: string, token = '') =>
   get(`/api/addons/execute?route=${route}&addon=${addonName}${token ? `&access-token=${token}` : ''}`)
 const wechat = { oauth_client: 'wechat', group: 'vmr-app', oauth_client_user_id: 'oid-1', unionid: 'uid-1' }
@@ -25,7 +26,15 @@ async function signUp(fields: Record<string, unknown>) {
   const mobile = String(fields.mobile ?? '13900000001')
   await post('/api/v2/site/code', { usage: 'register', mobile, group: 'vmr-app' })
   const code = (await app.inject({ url: `/dev/sms-code?mobile=${mobile}` })).json().data?.code
-  return post('/api/v2/site/sign-up', { mobile, group: 'app', code, password: 'abc12345', invitation_code: '', ...device, ...fields })
+  return post('/api/v2/site/sign-up', {
+    mobile,
+    group: 'app',
+    code,
+    password: 'abc12345',
+    invitation_code: '',
+    ...device,
+    ...fields,
+  })
 }
 
 describe('password login', () => {
@@ -47,13 +56,19 @@ describe('password login', () => {
   })
 
   it('takes no password, not even the right one, after five wrong ones in a row, until an SMS-code login', async () => {
-    for (let i = 0; i < 5; i++) expect(await login('13800000002', 'wrong-one')).toMatchObject({ code: 422, message: '密码错误，请重新输入' })
-    expect(await login('13800000002', 'velmara123')).toMatchObject({ code: 422, message: '密码错误次数过多，请15分钟后再试或使用验证码登录' })
+    for (let i = 0; i < 5; i++)
+      expect(await login('13800000002', 'wrong-one')).toMatchObject({ code: 422, message: '密码错误，请重新输入' })
+    expect(await login('13800000002', 'velmara123')).toMatchObject({
+      code: 422,
+      message: '密码错误次数过多，请15分钟后再试或使用验证码登录',
+    })
     // another number is not held by it
     expect(await login('13800000001', 'velmara123')).toMatchObject({ code: 200 })
     await post('/api/v2/site/code', { usage: 'login_register', mobile: '13800000002', group: 'vmr-app' })
     const code = (await app.inject({ url: '/dev/sms-code?mobile=13800000002' })).json().data.code
-    expect(await post('/api/v2/site/mobile', { usage: 'login_register', mobile: '13800000002', code, group: 'vmr-app', ...device })).toMatchObject({ code: 200 })
+    expect(
+      await post('/api/v2/site/mobile', { usage: 'login_register', mobile: '13800000002', code, group: 'vmr-app', ...device }),
+    ).toMatchObject({ code: 200 })
     expect(await login('13800000002', 'velmara123')).toMatchObject({ code: 200 })
   })
 
@@ -106,7 +121,9 @@ describe('sign-up', () => {
   })
 
   it('refuses a number that is already registered', async () => {
-    expect(await post('/api/v2/site/sign-up', { mobile: '13800000001', group: 'app', code: '1', password: 'abc12345' })).toMatchObject({
+    expect(
+      await post('/api/v2/site/sign-up', { mobile: '13800000001', group: 'app', code: '1', password: 'abc12345' }),
+    ).toMatchObject({
       code: 422,
     })
   })
@@ -114,11 +131,17 @@ describe('sign-up', () => {
 
 describe('WeChat login and binding', () => {
   it('refuses an unbound WeChat account, binds it to a member, then logs that member in', async () => {
-    expect(await post('/api/v2/site/auth-login', { ...wechat, ...device })).toMatchObject({ code: 422, message: '该微信尚未绑定账号' })
+    expect(await post('/api/v2/site/auth-login', { ...wechat, ...device })).toMatchObject({
+      code: 422,
+      message: '该微信尚未绑定账号',
+    })
     const member = await login('13800000002', 'velmara123')
     const bind = await post(`/api/v2/member/auth/bind?access-token=${member.data.access_token}`, wechat)
     expect(bind).toMatchObject({ code: 200 })
-    expect(await post('/api/v2/site/auth-login', { ...wechat, ...device })).toMatchObject({ code: 200, data: { member: { id: 1002 } } })
+    expect(await post('/api/v2/site/auth-login', { ...wechat, ...device })).toMatchObject({
+      code: 200,
+      data: { member: { id: 1002 } },
+    })
 
     const other = await login('13800000001', 'velmara123')
     expect(await post(`/api/v2/member/auth/bind?access-token=${other.data.access_token}`, wechat)).toMatchObject({
@@ -130,7 +153,10 @@ describe('WeChat login and binding', () => {
   it('binds only for a logged-in member, and never without an openid', async () => {
     expect(await post('/api/v2/member/auth/bind?access-token=nope', wechat)).toMatchObject({ code: 401 })
     const member = await login('13800000002', 'velmara123')
-    const bind = await post(`/api/v2/member/auth/bind?access-token=${member.data.access_token}`, { ...wechat, oauth_client_user_id: '' })
+    const bind = await post(`/api/v2/member/auth/bind?access-token=${member.data.access_token}`, {
+      ...wechat,
+      oauth_client_user_id: '',
+    })
     expect(bind).toMatchObject({ code: 422 })
   })
 })
@@ -145,7 +171,10 @@ describe('official settings and chat settings', () => {
   })
 
   it('names the host and port the request came to, and customer service 1', async () => {
-    const res = await app.inject({ url: '/api/addons/execute?route=setting/get-config&addon=kestro-im', headers: { ...signedHeaders('android', true), host: 'chat.test:8960' } })
+    const res = await app.inject({
+      url: '/api/addons/execute?route=setting/get-config&addon=kestro-im',
+      headers: { ...signedHeaders('android', true), host: 'chat.test:8960' },
+    })
     expect(res.json().data).toEqual({ link: 'chat.test', port: 8960, customer_id: 1 })
   })
 })
@@ -161,7 +190,11 @@ describe('chat push over the socket', () => {
     await new Promise((done) => setTimeout(done, 50))
 
     const frame = new Promise<string>((done) => ws.once('message', (raw) => done(String(raw))))
-    const pushed = await app.inject({ method: 'POST', url: '/dev/chat/push', payload: { member_id: 1001, type: 'text', content: '您好' } })
+    const pushed = await app.inject({
+      method: 'POST',
+      url: '/dev/chat/push',
+      payload: { member_id: 1001, type: 'text', content: '您好' },
+    })
     expect(pushed.json()).toMatchObject({ code: 200, data: { delivered: 1 } })
     expect(JSON.parse(await frame)).toMatchObject({ from_id: 1, type: 'text', content: '您好' })
     ws.close()
@@ -171,7 +204,10 @@ describe('chat push over the socket', () => {
   })
 
   it('refuses a push to an unknown member or of an unknown type', async () => {
-    for (const payload of [{ member_id: 5, type: 'text', content: 'x' }, { member_id: 1001, type: 'redEnvelope', content: 'x' }]) {
+    for (const payload of [
+      { member_id: 5, type: 'text', content: 'x' },
+      { member_id: 1001, type: 'redEnvelope', content: 'x' },
+    ]) {
       const res = await app.inject({ method: 'POST', url: '/dev/chat/push', payload })
       expect(res.json().code).not.toBe(200)
     }

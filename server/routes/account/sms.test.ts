@@ -13,8 +13,7 @@ afterEach(() => app.close())
 
 const post = async (url: string, payload: Record<string, unknown>) =>
   (await app.inject({ method: 'POST', url, headers: signedHeaders('android', true), payload })).json()
-const askCode = (mobile: string, usage = 'login_register') =>
-  post('/api/v2/site/code', { usage, mobile, group: 'vmr-app' })
+const askCode = (mobile: string, usage = 'login_register') => post('/api/v2/site/code', { usage, mobile, group: 'vmr-app' })
 const login = (mobile: string, code: string) =>
   post('/api/v2/site/mobile', {
     usage: 'login_register',

@@ -14,15 +14,13 @@ afterEach(() => app.close())
 async function call(method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>) {
   return (await app.inject({ method, url, headers: signedHeaders('android', true), payload })).json()
 }
-const addon = (route: string, query = '') =>
-  call('GET', `/api/addons/execute?addon=kestro-vmr&route=${route}${query}`)
+const addon = (route: string, query = '') => call('GET', `/api/addons/execute?addon=kestro-vmr&route=${route}${query}`)
 
 async function tokenOf(mobile: string): Promise<string> {
   await call('POST', '/api/v2/site/code', { usage: 'login_register', mobile, group: 'vmr-app' })
   const code = (await app.inject({ url: `/dev/sms-code?mobile=${mobile}` })).json().data.code
-  return (
-    await call('POST', '/api/v2/site/mobile', { usage: 'login_register', mobile, code, group: 'vmr-app' })
-  ).data.access_token
+  return (await call('POST', '/api/v2/site/mobile', { usage: 'login_register', mobile, code, group: 'vmr-app' })).data
+    .access_token
 }
 
 describe('reading health articles', () => {
@@ -34,8 +32,7 @@ describe('reading health articles', () => {
   })
 
   it('gives the VIP prescriptions whole only to a caller whose token may read them', async () => {
-    const vipPart = (answer: any) =>
-      answer.data.articleList.find((a: any) => a.is_vip === 1).prescription as string
+    const vipPart = (answer: any) => answer.data.articleList.find((a: any) => a.is_vip === 1).prescription as string
     const guest = await addon('article/get-articles', '&id=101')
     const plain = await addon('article/get-articles', `&id=101&access-token=${await tokenOf('13800000002')}`)
     const vip = await addon('article/get-articles', `&id=101&access-token=${await tokenOf('13800000001')}`)
@@ -53,9 +50,7 @@ describe('reading health articles', () => {
 
   it('finds sub-categories by a part of their title and nothing for an empty keyword', async () => {
     expect(
-      (await addon('article/search', '&keyword=' + encodeURIComponent('痛') + '&lang=')).data.map(
-        (s: any) => s.title,
-      ),
+      (await addon('article/search', '&keyword=' + encodeURIComponent('痛') + '&lang=')).data.map((s: any) => s.title),
     ).toContain('头痛&偏头痛')
     expect((await addon('article/search', '&keyword=&lang=')).data).toEqual([])
     expect((await addon('article/get-hot-keyword')).data).toContain('头痛')

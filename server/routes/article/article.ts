@@ -32,7 +32,12 @@ export function register(app: FastifyInstance, { data }: ServerContext) {
     const mayRead = memberOf(app, req)?.vip === 1
     const articleList = data.articles.articlesOf(sub.id).map((a) =>
       a.is_vip && !mayRead
-        ? { ...a, prescription: teaser(a.prescription), prescription2: teaser(a.prescription2), prescription3: teaser(a.prescription3) }
+        ? {
+            ...a,
+            prescription: teaser(a.prescription),
+            prescription2: teaser(a.prescription2),
+            prescription3: teaser(a.prescription3),
+          }
         : a,
     )
     return ok({

@@ -15,8 +15,17 @@ afterEach(() => app.close())
 const call = async (method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>) =>
   (await app.inject({ method, url, headers: signedHeaders('android', true), payload })).json()
 const login = async (mobile = '13800000001') =>
-  (await call('POST', '/api/v2/site/login', { username: mobile, password: 'velmara123', group: 'vmr-app', device_id: '', token_apn: '', device: 'android', version: '1.93' }))
-    .data.access_token as string
+  (
+    await call('POST', '/api/v2/site/login', {
+      username: mobile,
+      password: 'velmara123',
+      group: 'vmr-app',
+      device_id: '',
+      token_apn: '',
+      device: 'android',
+      version: '1.93',
+    })
+  ).data.access_token as string
 const history = (token: string, query = '&customer_id=1&per-page=100') =>
   call('GET', `/api/addons/execute?route=chat/get-log&addon=kestro-im&access-token=${token}${query}`)
 const say = (token: string, body: Record<string, unknown>) =>
@@ -44,7 +53,11 @@ describe('chat history', () => {
     expect(code).toBe(200)
     const ids = data.list.map((m: any) => m.chat_id)
     expect(ids).toEqual([...ids].sort((a: number, b: number) => b - a))
-    expect(data.list[0]).toMatchObject({ type: 'image', from_id: 1, content: expect.stringMatching(/^http:\/\/.+\/demo\/category-1\.png$/) })
+    expect(data.list[0]).toMatchObject({
+      type: 'image',
+      from_id: 1,
+      content: expect.stringMatching(/^http:\/\/.+\/demo\/category-1\.png$/),
+    })
     expect(data.list[0].create_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(data.list.every((m: any) => m.member_id === 1001)).toBe(true)
   })
@@ -92,7 +105,14 @@ describe('sending', () => {
     const member = await bound(1001)
     await app.inject({ method: 'POST', url: '/dev/chat/push', payload: { member_id: 1001, type: 'text', content: '在的' } })
     await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(member.frames).toEqual([expect.objectContaining({ from_id: 1, type: 'text', content: '在的', create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })])
+    expect(member.frames).toEqual([
+      expect.objectContaining({
+        from_id: 1,
+        type: 'text',
+        content: '在的',
+        create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      }),
+    ])
     member.ws.close()
   })
 
@@ -111,7 +131,10 @@ describe('sending', () => {
     ['a picture from elsewhere', { type: 'image', content: 'http://evil.example/x.png' }],
     ['a voice from elsewhere', { type: 'voice', content: 'https://evil.example/x.mp3' }],
     ['an upload that was never made', { type: 'image', content: `http://localhost/uploads/images/${'0'.repeat(32)}.png` }],
-    ['a goods card with a picture from elsewhere', { type: 'goods_info', content: JSON.stringify({ goods_name: 'a', image: 'http://evil.example/x.png' }) }],
+    [
+      'a goods card with a picture from elsewhere',
+      { type: 'goods_info', content: JSON.stringify({ goods_name: 'a', image: 'http://evil.example/x.png' }) },
+    ],
     ['a goods card that is not JSON', { type: 'goods_info', content: '{"goods_name":"a"b"}' }],
     ['a customer_id that is no id', { type: 'text', content: 'x', customer_id: 'abc' }],
   ])('refuses %s', async (_, body) => {

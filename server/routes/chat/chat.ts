@@ -40,7 +40,8 @@ function checkMessage(type: string, content: unknown, host: string): string | nu
     } catch {
       return '商品信息格式错误'
     }
-    if (!card || typeof card !== 'object' || typeof (card as { goods_name?: unknown }).goods_name !== 'string') return '商品信息格式错误'
+    if (!card || typeof card !== 'object' || typeof (card as { goods_name?: unknown }).goods_name !== 'string')
+      return '商品信息格式错误'
     // the card's picture is one of this server's goods pictures, drawn in both apps of the chat
     const image = (card as { image?: unknown }).image
     if (image !== undefined && image !== '' && webAddress(String(image))?.origin !== new URL(host).origin)
@@ -57,7 +58,9 @@ function checkMessage(type: string, content: unknown, host: string): string | nu
  * then, and to the service.
  */
 export function register(app: FastifyInstance, { data, chat }: ServerContext) {
-  route(app, 'GET', addon('kestro-im', 'setting/get-config'), (_p, req) => ok({ ...hostAndPort(req), customer_id: CUSTOMER_SERVICE_ID }))
+  route(app, 'GET', addon('kestro-im', 'setting/get-config'), (_p, req) =>
+    ok({ ...hostAndPort(req), customer_id: CUSTOMER_SERVICE_ID }),
+  )
 
   memberRoute(app, 'GET', addon('kestro-im', 'chat/index'), (_p, member) => ok({ unread: data.chat.unread(member.id) }))
 
@@ -82,7 +85,9 @@ export function register(app: FastifyInstance, { data, chat }: ServerContext) {
     if (kind && !ownUpload(data.uploads, member.id, kind, content, hostOf(req))) return fail(422, '文件地址错误')
     const customer = p.customer_id === undefined || p.customer_id === '' ? CUSTOMER_SERVICE_ID : Number(p.customer_id)
     if (!Number.isInteger(customer) || customer <= 0) return fail(422, 'customer_id 错误')
-    const frame = chatFrame(data.chat.add({ member_id: member.id, customer_id: customer, from_id: member.id, type: type as MessageType, content }))
+    const frame = chatFrame(
+      data.chat.add({ member_id: member.id, customer_id: customer, from_id: member.id, type: type as MessageType, content }),
+    )
     chat.push(member.id, frame)
     // the customer-service side binds with its own id (the development console does)
     chat.push(customer, frame)

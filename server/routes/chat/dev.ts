@@ -27,7 +27,13 @@ export function register(app: FastifyInstance, { data, chat }: ServerContext) {
     if (!MESSAGE_TYPES.includes(type) || typeof body.content !== 'string') {
       return fail(422, 'type 须为 text、image、voice 或 goods_info，content 须为文字')
     }
-    const stored = data.chat.add({ member_id: member.id, customer_id: CUSTOMER_SERVICE_ID, from_id: CUSTOMER_SERVICE_ID, type, content: body.content })
+    const stored = data.chat.add({
+      member_id: member.id,
+      customer_id: CUSTOMER_SERVICE_ID,
+      from_id: CUSTOMER_SERVICE_ID,
+      type,
+      content: body.content,
+    })
     // the same frame as every other message: the app shows create_time as it stands
     const frame = chatFrame(stored)
     return ok({ delivered: chat.push(member.id, frame), message: frame })

@@ -25,7 +25,15 @@ async function token(): Promise<string> {
     method: 'POST',
     url: '/api/v2/site/login',
     headers: signedHeaders('android', true),
-    payload: { username: '13800000001', password: 'velmara123', group: 'vmr-app', device_id: '', token_apn: '', device: 'android', version: '1.93' },
+    payload: {
+      username: '13800000001',
+      password: 'velmara123',
+      group: 'vmr-app',
+      device_id: '',
+      token_apn: '',
+      device: 'android',
+      version: '1.93',
+    },
   })
   return res.json().data.access_token
 }
@@ -101,12 +109,26 @@ describe('file uploads', () => {
 
   it.each([
     ['a text declared as png', 'images', 'a.png', 'image/png', Buffer.from('hello, this is text'), '文件不是有效的图片'],
-    ['a page declared as png', 'images', 'a.png', 'image/png', Buffer.from('<svg onload="alert(1)"></svg>'), '文件不是有效的图片'],
+    [
+      'a page declared as png',
+      'images',
+      'a.png',
+      'image/png',
+      Buffer.from('<svg onload="alert(1)"></svg>'),
+      '文件不是有效的图片',
+    ],
     ['a recording declared as a picture', 'images', 'a.png', 'image/png', WEBM, '文件不是有效的图片'],
     ['a text declared as webm', 'voices', 'a.webm', 'audio/webm', Buffer.from('not a recording'), '文件不是有效的语音'],
     ['a picture declared as mp3', 'voices', 'a.mp3', 'audio/mpeg', PNG, '文件不是有效的语音'],
     ['a text without a type', 'voices', 'a.mp3', 'application/octet-stream', Buffer.from('voice'), '文件不是有效的语音'],
-    ['a phone photo declared as mp4 audio', 'voices', 'a.m4a', 'audio/mp4', Buffer.from('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00', 'latin1'), '文件不是有效的语音'],
+    [
+      'a phone photo declared as mp4 audio',
+      'voices',
+      'a.m4a',
+      'audio/mp4',
+      Buffer.from('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00', 'latin1'),
+      '文件不是有效的语音',
+    ],
   ])('refuses %s and stores nothing', async (_, kind, filename, type, data, message) => {
     const res = await upload(kind, filename, type, data, await token())
     expect(res.statusCode).toBe(200)
@@ -115,7 +137,13 @@ describe('file uploads', () => {
   })
 
   it('refuses an oversized file with HTTP 413', async () => {
-    const res = await upload('voices', 'v.mp3', 'audio/mpeg', Buffer.concat([MP3, Buffer.alloc(UPLOADS.voices.limit)]), await token())
+    const res = await upload(
+      'voices',
+      'v.mp3',
+      'audio/mpeg',
+      Buffer.concat([MP3, Buffer.alloc(UPLOADS.voices.limit)]),
+      await token(),
+    )
     expect(res.statusCode).toBe(413)
     expect(readdirSync(join(dataDir, 'uploads', 'voices'))).toHaveLength(0)
   })
@@ -132,7 +160,12 @@ describe('file uploads', () => {
   it('refuses an unsigned upload like every other API call', async () => {
     const body = multipart('a.png', 'image/png', PNG)
     const headers = { 'content-type': body.headers['content-type'] }
-    const res = await app.inject({ method: 'POST', url: `/api/v2/file/images?access-token=${await token()}`, payload: body.payload, headers })
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api/v2/file/images?access-token=${await token()}`,
+      payload: body.payload,
+      headers,
+    })
     expect(res.statusCode).toBe(403)
   })
 

@@ -57,7 +57,9 @@ describe('forum stand-in', () => {
     const made = await a.post(url('discuz/post'), { class_id: 1, title, content: '文'.repeat(CONTENT_MAX) })
     expect(made).toMatchObject({ code: 200 })
     expect((await a.get(url('discuz/info'), { discuz_id: made.data.id })).data.title).toBe(title)
-    expect(await a.post(url('comment/add'), { link_id: made.data.id, content: '回'.repeat(REPLY_MAX) })).toMatchObject({ code: 200 })
+    expect(await a.post(url('comment/add'), { link_id: made.data.id, content: '回'.repeat(REPLY_MAX) })).toMatchObject({
+      code: 200,
+    })
     const refused: [string, Record<string, unknown>, string][] = [
       ['discuz/post', { class_id: 1, title: title + '!', content: 'c' }, `标题不能超过${TITLE_MAX}个字`],
       ['discuz/post', { class_id: 1, title: 't', content: 'c'.repeat(CONTENT_MAX + 1) }, `帖子内容不能超过${CONTENT_MAX}个字`],

@@ -34,7 +34,11 @@ describe('order/list', () => {
     expect(ids(all)).toEqual([5025, 5024, 5023, 5022, 5021, 5006, 5005, 5004, 5003, 5002, 5001])
     // the reading-membership order is not a mall order
     expect(ids(all)).not.toContain(5007)
-    expect(all[0]).toMatchObject({ order_amount: '90.00', refund_status: 0, goods: [expect.objectContaining({ price: '40.00' })] })
+    expect(all[0]).toMatchObject({
+      order_amount: '90.00',
+      refund_status: 0,
+      goods: [expect.objectContaining({ price: '40.00' })],
+    })
   })
 
   it.each([

@@ -44,7 +44,10 @@ describe('store application', () => {
     expect(await me.post(`${UPDATE}&id=1`, { business_begin: '9点' })).toMatchObject({ code: 422 })
     expect(await me.post(`${UPDATE}&id=1`, { banner: [] })).toMatchObject({ code: 422 })
     for (const outside of ['http://evil.example/a.png', await uploadPicture(server.as(MEMBER_A))]) {
-      expect(await me.post(`${UPDATE}&id=1`, { banner: [photos[0], outside] })).toMatchObject({ code: 422, message: '门店实体图错误' })
+      expect(await me.post(`${UPDATE}&id=1`, { banner: [photos[0], outside] })).toMatchObject({
+        code: 422,
+        message: '门店实体图错误',
+      })
       expect(await me.post(`${UPDATE}&id=1`, { license: outside })).toMatchObject({ code: 422, message: '图片地址错误' })
     }
     expect(

@@ -21,7 +21,10 @@ const q = (o: Record<string, string>) =>
     .join('&')
 
 /** A player opened on `url`; the record call is answered with `answer` unless it is left pending. */
-async function openPlayer(url: string, { answer, storage = { token: 'tok' } }: { answer?: unknown; storage?: Record<string, unknown> } = {}) {
+async function openPlayer(
+  url: string,
+  { answer, storage = { token: 'tok' } }: { answer?: unknown; storage?: Record<string, unknown> } = {},
+) {
   const app = setupApp(storage)
   if (answer !== undefined) app.fake.onRequest = () => ({ body: answer })
   const Page = url.startsWith(HEALTH) ? VideoInfo : GubaoInfo
@@ -58,8 +61,10 @@ describe('video players', () => {
     expect(share.href).toBe('http://api.test/wechat/wap/vmr?invitation_code=#/pages/video/video-info/video-info?id=3&title=')
   })
 
-  it('shows the decoded title and the handed poster until the record comes, then the record\'s cover', async () => {
-    const p = await openPlayer(`${HEALTH}?${q({ id: '3', title: record.title, image: 'http://api.test/demo/video-poster-1.png' })}`)
+  it("shows the decoded title and the handed poster until the record comes, then the record's cover", async () => {
+    const p = await openPlayer(
+      `${HEALTH}?${q({ id: '3', title: record.title, image: 'http://api.test/demo/video-poster-1.png' })}`,
+    )
     expect(p.ctx.title.value).toBe(record.title)
     expect(p.video().attributes('poster')).toBe('http://api.test/demo/video-poster-1.png')
     expect(p.video().attributes('src')).toBeUndefined()
@@ -71,7 +76,7 @@ describe('video players', () => {
     expect(share.href).toContain(`id=3&title=${encodeURIComponent(record.title)}`)
   })
 
-  it('toasts a refusal\'s message and keeps the handed poster', async () => {
+  it("toasts a refusal's message and keeps the handed poster", async () => {
     const p = await openPlayer(`${HEALTH}?${q({ id: '9', image: 'http://api.test/p.png' })}`, {
       answer: { code: 422, message: '视频不存在或已下架', data: null },
     })

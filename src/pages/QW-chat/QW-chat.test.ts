@@ -61,7 +61,11 @@ async function scrollToTop(wrapper: { find(s: string): { element: Element; trigg
   await flushAll()
 }
 
-function touch(el: Element, type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel', points: { clientY: number; identifier?: number }[]) {
+function touch(
+  el: Element,
+  type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel',
+  points: { clientY: number; identifier?: number }[],
+) {
   const event = new Event(type, { bubbles: true, cancelable: true })
   const touches = points.map((p) => ({ identifier: p.identifier ?? 0, clientY: p.clientY }))
   Object.defineProperty(event, 'touches', { value: type === 'touchend' || type === 'touchcancel' ? [] : touches })
@@ -139,16 +143,32 @@ describe('the message layout', () => {
     expect(wrapper.find('[data-test="picture"]').exists()).toBe(shown)
     if (shown) {
       await wrapper.find('[data-test="picture"]').trigger('click')
-      expect(fake.calls.find((c) => c.op === 'previewImage')?.args[0]).toEqual({ urls: [address], current: address, indicator: 'none' })
+      expect(fake.calls.find((c) => c.op === 'previewImage')?.args[0]).toEqual({
+        urls: [address],
+        current: address,
+        indicator: 'none',
+      })
     }
   })
 
   it('draws goods cards sent as JSON text or handed back as a record, and no bubble for one from the service', async () => {
     const { wrapper } = await openChat()
     await answerHistory([
-      msg(3, { from_id: SERVICE, type: 'goods_info', content: JSON.stringify({ goods_name: 'from service', image: '', sell_price: '1' }) }),
-      msg(2, { from_id: ME, type: 'goods_info', content: { goods_name: '<i>Tea</i>', image: 'https://cdn.test/t.png', sell_price: 9.9 } as never }),
-      msg(1, { from_id: ME, type: 'goods_info', content: JSON.stringify({ goods_name: 'Honey "gold"', image: 'javascript:x', sell_price: '12.00' }) }),
+      msg(3, {
+        from_id: SERVICE,
+        type: 'goods_info',
+        content: JSON.stringify({ goods_name: 'from service', image: '', sell_price: '1' }),
+      }),
+      msg(2, {
+        from_id: ME,
+        type: 'goods_info',
+        content: { goods_name: '<i>Tea</i>', image: 'https://cdn.test/t.png', sell_price: 9.9 } as never,
+      }),
+      msg(1, {
+        from_id: ME,
+        type: 'goods_info',
+        content: JSON.stringify({ goods_name: 'Honey "gold"', image: 'javascript:x', sell_price: '12.00' }),
+      }),
     ])
     const cards = wrapper.findAll('[data-test="goods-card"]')
     expect(cards.map((c) => c.text())).toEqual(['Honey "gold"¥ 12.00', '<i>Tea</i>¥ 9.9'])
@@ -296,7 +316,11 @@ describe('the goods card from the goods page', () => {
     )
     const req = sayRequests()[0].req
     expect(req.data).toMatchObject({ type: 'goods_info', customer_id: SERVICE })
-    expect(JSON.parse(String(req.data!.content))).toEqual({ goods_name: name, image: 'https://cdn.test/g.png?a=1&b=2', sell_price: '12.50' })
+    expect(JSON.parse(String(req.data!.content))).toEqual({
+      goods_name: name,
+      image: 'https://cdn.test/g.png?a=1&b=2',
+      sell_price: '12.50',
+    })
   })
 
   it('sends no card without a name', async () => {
@@ -309,7 +333,8 @@ describe('pictures', () => {
   it('picks from the chosen source, uploads each readable picture and posts its address', async () => {
     fake.media.chooseImage = async () => ['blob:one', 'blob:two']
     const chooser = vi.spyOn(fake.media, 'chooseImage')
-    fake.media.getImageInfo = async (src) => (src === 'blob:two' ? Promise.reject(new Error('bad')) : { width: 1, height: 1, path: src })
+    fake.media.getImageInfo = async (src) =>
+      src === 'blob:two' ? Promise.reject(new Error('bad')) : { width: 1, height: 1, path: src }
     const { wrapper } = await openChat()
     await wrapper.find('[data-test="more"]').trigger('click')
     await wrapper.find('[data-test="tile-camera"]').trigger('click')
@@ -323,7 +348,11 @@ describe('pictures', () => {
     fake.uploads[0].respond(okBody({ url: 'http://api.test/uploads/images/a.png' }))
     await flushAll()
     expect(fake.loading).toBeNull()
-    expect(sayRequests()[0].req.data).toEqual({ type: 'image', content: 'http://api.test/uploads/images/a.png', customer_id: SERVICE })
+    expect(sayRequests()[0].req.data).toEqual({
+      type: 'image',
+      content: 'http://api.test/uploads/images/a.png',
+      customer_id: SERVICE,
+    })
   })
 
   it('toasts a refused upload and posts nothing', async () => {
@@ -386,7 +415,11 @@ describe('voice messages', () => {
     expect(up).toMatchObject({ name: 'file', filePath: '_doc/rec.mp3', fileType: 'audio' })
     fake.uploads[0].respond(okBody({ url: 'http://api.test/uploads/voices/v.webm' }))
     await flushAll()
-    expect(sayRequests()[0].req.data).toEqual({ type: 'voice', content: 'http://api.test/uploads/voices/v.webm', customer_id: SERVICE })
+    expect(sayRequests()[0].req.data).toEqual({
+      type: 'voice',
+      content: 'http://api.test/uploads/voices/v.webm',
+      customer_id: SERVICE,
+    })
   })
 
   it('drops a recording released before its first whole second', async () => {

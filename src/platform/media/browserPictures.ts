@@ -46,6 +46,9 @@ export async function savePicture(path: string): Promise<void> {
 /** The canvas's drawing as a PNG picture on the phone (an object URL in a browser). */
 export function saveCanvas(canvas: HTMLCanvasElement): Promise<string> {
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('the canvas gave no picture'))), 'image/png'),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('the canvas gave no picture'))),
+      'image/png',
+    ),
   )
 }

@@ -60,7 +60,12 @@ export function fakeMedia(fake: FakeMedia, record: RecordCall): MediaCap {
     return rec
   }
   const player = (): FakePlayer => {
-    const on = { play: [] as (() => void)[], ended: [] as (() => void)[], stop: [] as (() => void)[], error: [] as ((e: unknown) => void)[] }
+    const on = {
+      play: [] as (() => void)[],
+      ended: [] as (() => void)[],
+      stop: [] as (() => void)[],
+      error: [] as ((e: unknown) => void)[],
+    }
     const p: FakePlayer = {
       src: '',
       played: [],

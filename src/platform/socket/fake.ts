@@ -23,7 +23,12 @@ export function fakeSocket(fake: FakeSockets, record: RecordCall): SocketCap {
   return {
     connect(options) {
       record('socket', 'connect', options)
-      const handlers = { open: [] as (() => void)[], message: [] as ((d: string) => void)[], error: [] as ((e: unknown) => void)[], close: [] as (() => void)[] }
+      const handlers = {
+        open: [] as (() => void)[],
+        message: [] as ((d: string) => void)[],
+        error: [] as ((e: unknown) => void)[],
+        close: [] as (() => void)[],
+      }
       const socket: FakeSocket = {
         url: options.url,
         header: options.header,

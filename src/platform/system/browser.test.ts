@@ -4,8 +4,16 @@ import { browserSystem } from './browser'
 
 describe('browser listeners', () => {
   it.each([
-    ['network status', (h: () => void) => browserSystem.onNetworkStatusChange(h), () => window.dispatchEvent(new Event('offline'))],
-    ['foreground', (h: () => void) => browserRuntime('1.93').onShow(h), () => document.dispatchEvent(new Event('visibilitychange'))],
+    [
+      'network status',
+      (h: () => void) => browserSystem.onNetworkStatusChange(h),
+      () => window.dispatchEvent(new Event('offline')),
+    ],
+    [
+      'foreground',
+      (h: () => void) => browserRuntime('1.93').onShow(h),
+      () => document.dispatchEvent(new Event('visibilitychange')),
+    ],
   ])('%s stops when the function it returned is called', (_, listen, fire) => {
     const handler = vi.fn()
     const stop = listen(handler)

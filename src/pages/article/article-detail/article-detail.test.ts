@@ -66,13 +66,8 @@ describe('article detail: loading', () => {
   it('shows the title image, one title and one page per article, and moves the pager with the strip', async () => {
     const { wrapper, answerLoad, articles } = await open(LOGGED_IN)
     await answerLoad()
-    expect(wrapper.get('[data-test="title-image"]').attributes('src')).toBe(
-      'http://api.test/demo/subcate-1.png',
-    )
-    expect(wrapper.findAll('[data-test="strip-label"]').map((l) => l.text())).toEqual([
-      '头痛概述',
-      '头痛方剂',
-    ])
+    expect(wrapper.get('[data-test="title-image"]').attributes('src')).toBe('http://api.test/demo/subcate-1.png')
+    expect(wrapper.findAll('[data-test="strip-label"]').map((l) => l.text())).toEqual(['头痛概述', '头痛方剂'])
     expect(articles()).toHaveLength(2)
     expect(articles()[0].text()).toContain('病理病因')
     expect(articles()[0].text()).toContain('基础方')
@@ -110,9 +105,9 @@ describe('article detail: loading', () => {
     const first = articles()[0]
     expect(first.findAll('.van-collapse-item__title--expanded').length).toBeGreaterThan(0)
     await first.get('.van-collapse-item__title').trigger('click')
-    expect(
-      wrapper.findAll('[data-test="article"]')[0].find('.van-collapse-item__title').classes(),
-    ).not.toContain('van-collapse-item__title--expanded')
+    expect(wrapper.findAll('[data-test="article"]')[0].find('.van-collapse-item__title').classes()).not.toContain(
+      'van-collapse-item__title--expanded',
+    )
   })
 })
 
@@ -238,10 +233,7 @@ describe('article detail: favourite', () => {
     fake.navigations.length = 0
     await wrapper.get('[data-test="favorite"]').trigger('click')
     await wrapper.get('[data-test="kf"]').trigger('click')
-    expect(fake.navigations.map((n) => n.url)).toEqual([
-      '/pages/login/login/login',
-      '/pages/login/login/login',
-    ])
+    expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/login/login/login', '/pages/login/login/login'])
   })
 
   it('opens the customer chat for a logged-in member', async () => {
@@ -264,10 +256,7 @@ describe('article detail: share', () => {
 })
 
 describe('article detail: store-app offer', () => {
-  async function tapTip(
-    setup: (fake: ReturnType<typeof setupApp>['fake']) => void,
-    addresses: Record<string, string>,
-  ) {
+  async function tapTip(setup: (fake: ReturnType<typeof setupApp>['fake']) => void, addresses: Record<string, string>) {
     const page = await open(LOGGED_IN)
     setup(page.fake)
     page.fake.lastRequest('get-update')!.respond(okBody(addresses))
@@ -276,8 +265,7 @@ describe('article detail: store-app offer', () => {
     await flushAll()
     return page
   }
-  const browser = (fake: ReturnType<typeof setupApp>['fake']) =>
-    (fake.runtime.canInstallPackages = () => false)
+  const browser = (fake: ReturnType<typeof setupApp>['fake']) => (fake.runtime.canInstallPackages = () => false)
   const calls = (fake: ReturnType<typeof setupApp>['fake'], op: string) =>
     fake.calls.filter((c) => c.op === op).map((c) => c.args)
 
@@ -325,20 +313,15 @@ describe('article detail: store-app offer', () => {
     const good = (await tapTip(setup(true), { location_url: 'https://dl.test/store.apk' })).fake
     good.tapModal(true)
     await flushAll()
-    expect(calls(good, 'verifyPackage')).toEqual([
-      ['/tmp/store.apk', { packageId: 'com.dorvanel.store', certificate: '' }],
-    ])
+    expect(calls(good, 'verifyPackage')).toEqual([['/tmp/store.apk', { packageId: 'com.dorvanel.store', certificate: '' }]])
     expect(calls(good, 'install')).toEqual([['/tmp/store.apk']])
     expect(good.loading).toBeNull()
   })
 
   it('on Android reports a failed download', async () => {
-    const { fake } = await tapTip(
-      (f) => (f.http.downloadFile = async () => ({ statusCode: 404, tempFilePath: '' })),
-      {
-        location_url: 'https://dl.test/store.apk',
-      },
-    )
+    const { fake } = await tapTip((f) => (f.http.downloadFile = async () => ({ statusCode: 404, tempFilePath: '' })), {
+      location_url: 'https://dl.test/store.apk',
+    })
     fake.tapModal(true)
     await flushAll()
     expect(fake.loading).toBeNull()

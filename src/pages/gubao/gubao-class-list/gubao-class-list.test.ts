@@ -4,7 +4,10 @@ import GubaoClassList from './gubao-class-list.vue'
 
 const URL = '/pages/gubao/gubao-class-list/gubao-class-list'
 const page = (n: number, pageCount: number) =>
-  okBody({ list: Array.from({ length: 3 }, (_, i) => ({ id: n * 10 + i, title: `v${n}-${i}`, cover: '' })), pageInfo: { pageCount, totalCount: 9 } })
+  okBody({
+    list: Array.from({ length: 3 }, (_, i) => ({ id: n * 10 + i, title: `v${n}-${i}`, cover: '' })),
+    pageInfo: { pageCount, totalCount: 9 },
+  })
 
 async function openList(url: string) {
   const app = setupApp()

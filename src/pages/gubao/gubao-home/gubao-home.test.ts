@@ -19,7 +19,8 @@ const ADS = [
   { cover: 'http://api.test/demo/g4.png', title: 'four', jump_type: 4, jump_link: '3' },
   { cover: 'http://api.test/demo/g5.png', title: 'none', jump_type: '', jump_link: '3' },
 ]
-const videos = (tag: string, n = 2) => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}`, title: `${tag}-${i}`, cover: '' }))
+const videos = (tag: string, n = 2) =>
+  Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}`, title: `${tag}-${i}`, cover: '' }))
 
 /** Answers the categories, ads and featured calls at once; category pages stay pending unless `pages` says. */
 async function openHome({ cates = CATES, pageCount = 3, answerPages = true } = {}) {
@@ -40,7 +41,10 @@ async function openHome({ cates = CATES, pageCount = 3, answerPages = true } = {
   const strip = () => w.findAll('[data-test="strip-tab"]').map((t) => t.text())
   const current = () => w.findAll('[data-test="strip-tab"]').findIndex((t) => t.attributes('aria-selected') === 'true')
   const panel = (i: number) => w.findAll('[data-test="panel"]')[i]
-  const panelTitles = (i: number) => panel(i).findAll('[data-test="video"]').map((v) => v.text())
+  const panelTitles = (i: number) =>
+    panel(i)
+      .findAll('[data-test="video"]')
+      .map((v) => v.text())
   const sent = () => app.fake.requests.map((r) => [routeOf(r.req), r.req.data])
   const pageCalls = () => app.fake.requests.filter((r) => routeOf(r.req) === 'gb-video/index' && r.req.data?.cate_id)
   const tap = async (i: number) => {
@@ -83,7 +87,23 @@ async function openHome({ cates = CATES, pageCount = 3, answerPages = true } = {
     handler({ isConnected })
     await flushAll()
   }
-  return { ...app, ...page, strip, current, panel, panelTitles, sent, pageCalls, tap, swipe, wait, scrollPanel, visitWithFirstPage, pull, network }
+  return {
+    ...app,
+    ...page,
+    strip,
+    current,
+    panel,
+    panelTitles,
+    sent,
+    pageCalls,
+    tap,
+    swipe,
+    wait,
+    scrollPanel,
+    visitWithFirstPage,
+    pull,
+    network,
+  }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -107,7 +127,11 @@ describe('antiques zone home', () => {
     expect(w.findAll('[data-test="strip-tab"]').map((t) => t.text())).toEqual(['精选', '瓷器', '玉器', '书画', '铜器'])
     const grids = w.findAll('[data-test="section"]').map((s) => s.findAll('[data-test="video"]').map((v) => v.text()))
     expect(grids).toEqual([['j-0', 'j-1'], [], ['z-0', 'z-1']])
-    expect(w.findAll('[data-test="section-header"]').map((h) => h.text())).toEqual(['精彩看点查看更多>', '都在刷查看更多>', '重磅推荐查看更多>'])
+    expect(w.findAll('[data-test="section-header"]').map((h) => h.text())).toEqual([
+      '精彩看点查看更多>',
+      '都在刷查看更多>',
+      '重磅推荐查看更多>',
+    ])
     expect(w.find('[data-test="carousel"]').exists()).toBe(false)
     expect(w.findAll('[data-test="list-footer"]')[0].attributes('data-status')).toBe('noMore')
     expect(app.fake.requests.some((r) => r.req.url.includes('access-token'))).toBe(false)
@@ -122,7 +146,7 @@ describe('antiques zone home', () => {
     expect(app.fake.requests).toHaveLength(1)
   })
 
-  it('opens a section\'s whole list from its header, and the search from the title bar', async () => {
+  it("opens a section's whole list from its header, and the search from the title bar", async () => {
     const p = await openHome()
     await p.wrapper.findAll('[data-test="section-header"]')[1].trigger('click')
     p.ctx.emit('navigationBarSearchInputClicked')
@@ -208,7 +232,9 @@ describe('antiques zone home', () => {
     await p.pull(1)
     expect(p.pageCalls().at(-1)!.req.data).toEqual({ cate_id: '11', page: 1, 'per-page': 20 })
     expect(p.fake.requests.filter((r) => routeOf(r.req) === 'adv/index')).toHaveLength(ads + 1)
-    p.pageCalls().at(-1)!.respond(paged(videos('n1-'), 3))
+    p.pageCalls()
+      .at(-1)!
+      .respond(paged(videos('n1-'), 3))
     await flushAll()
     expect(p.panelTitles(1)).toEqual(['n1--0', 'n1--1'])
     expect(p.wrapper.findAllComponents(PullRefresh)[1].props('modelValue')).toBe(false)
@@ -264,7 +290,12 @@ describe('antiques zone home', () => {
     expect(p.fake.lastToast()).toMatchObject({ title: '网络已断开', icon: 'none', position: 'bottom' })
     const before = p.fake.requests.length
     await p.network(true)
-    expect(p.sent().slice(before).map(([route]) => route)).toEqual(['gb-video/cate', 'adv/index'])
+    expect(
+      p
+        .sent()
+        .slice(before)
+        .map(([route]) => route),
+    ).toEqual(['gb-video/cate', 'adv/index'])
     expect(p.strip()).toEqual(['精选', '瓷器', '玉器', '书画', '铜器'])
     expect(p.panel(0).find('[data-test="carousel"]').exists()).toBe(true)
   })
@@ -287,7 +318,12 @@ describe('antiques zone home', () => {
     expect(p.current()).toBe(to)
     if (panelAfter) {
       // the panel starts afresh with its first page
-      expect(p.pageCalls().slice(calls).map((r) => r.req.data)).toEqual([{ cate_id: '11', page: 1, 'per-page': 20 }])
+      expect(
+        p
+          .pageCalls()
+          .slice(calls)
+          .map((r) => r.req.data),
+      ).toEqual([{ cate_id: '11', page: 1, 'per-page': 20 }])
       expect(p.panelTitles(to)).toEqual(panelAfter)
     } else {
       expect(p.pageCalls()).toHaveLength(calls)

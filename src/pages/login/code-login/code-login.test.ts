@@ -21,9 +21,7 @@ async function open(url = '/pages/login/code-login/code-login') {
 
 describe('SMS-code login', () => {
   it('logs in with the code and the device fields, then goes back when opened with history', async () => {
-    const { fake, store, fill, tick, tapLogin, logins } = await open(
-      '/pages/login/code-login/code-login?history=true',
-    )
+    const { fake, store, fill, tick, tapLogin, logins } = await open('/pages/login/code-login/code-login?history=true')
     await fill('13800000001', '123456')
     await tick()
     await tapLogin()
@@ -102,9 +100,7 @@ describe('SMS-code login', () => {
   })
 
   it('treats a success answer without access_token as a refusal', async () => {
-    const { fake, store, fill, tick, tapLogin, logins } = await open(
-      '/pages/login/code-login/code-login?history=true',
-    )
+    const { fake, store, fill, tick, tapLogin, logins } = await open('/pages/login/code-login/code-login?history=true')
     await fill('13800000001', '123456')
     await tick()
     await tapLogin()

@@ -151,7 +151,13 @@ describe('WeChat login', () => {
     app.fake.wechat.login = async () => ({ openid: 'o1', unionid: 'u1', nickname: 'x' })
     await tap(wrapper, 'wechat')
     const req = posted('/api/v2/site/auth-login')[0]
-    expect(req.req.data).toMatchObject({ oauth_client: 'wechat', group: 'vmr-app', oauth_client_user_id: 'o1', unionid: 'u1', device: 'android' })
+    expect(req.req.data).toMatchObject({
+      oauth_client: 'wechat',
+      group: 'vmr-app',
+      oauth_client_user_id: 'o1',
+      unionid: 'u1',
+      device: 'android',
+    })
     req.respond(okBody({ access_token: 'tok-w' }))
     await flushAll()
     expect(app.store.state.token).toBe('tok-w')

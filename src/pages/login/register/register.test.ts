@@ -35,7 +35,12 @@ const filled = { mobile: '13900000001', code: '123456', password: 'a' }
 describe('the inviter field at load', () => {
   it.each([
     ['with openid, the state code', `${ROUTE}?openid=o1&unionid=u1`, (a: TestApp) => a.store.commit('setCode', 'VM9'), 'VM9'],
-    ['with openid after a log-out, the empty text', `${ROUTE}?openid=o1&unionid=u1`, (a: TestApp) => a.store.commit('logout'), ''],
+    [
+      'with openid after a log-out, the empty text',
+      `${ROUTE}?openid=o1&unionid=u1`,
+      (a: TestApp) => a.store.commit('logout'),
+      '',
+    ],
     ['without openid, empty', ROUTE, (a: TestApp) => a.store.commit('setCode', 'VM9'), ''],
   ])('%s', async (_, url, before, shown) => {
     const wrapper = await open(url, { token: 't' }, before)
@@ -108,7 +113,11 @@ describe('sign-up', () => {
     await flushAll()
     expect(app.fake.lastToast()?.title).toBe('密码最少8位，且须包含数字和字母')
     expect(app.store.state.token).toBe('')
-    expect([valueOf(wrapper, 'mobile'), valueOf(wrapper, 'code'), valueOf(wrapper, 'password')]).toEqual(['13900000001', '123456', 'a'])
+    expect([valueOf(wrapper, 'mobile'), valueOf(wrapper, 'code'), valueOf(wrapper, 'password')]).toEqual([
+      '13900000001',
+      '123456',
+      'a',
+    ])
   })
 })
 
@@ -177,6 +186,10 @@ describe('the inviter scan and the code sender', () => {
     await fill(wrapper, { mobile: '13900000001' }, false)
     await wrapper.get('[data-test="sms-code-sender"]').trigger('click')
     await flushAll()
-    expect(app.fake.lastRequest('/api/v2/site/code')?.req.data).toEqual({ usage: 'register', mobile: '13900000001', group: 'vmr-app' })
+    expect(app.fake.lastRequest('/api/v2/site/code')?.req.data).toEqual({
+      usage: 'register',
+      mobile: '13900000001',
+      group: 'vmr-app',
+    })
   })
 })

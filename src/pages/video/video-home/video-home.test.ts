@@ -5,7 +5,11 @@ import VideoHome from './video-home.vue'
 
 const URL = '/pages/video/video-home/video-home'
 const videos = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, title: `视频 ${from + i} & a=b`, cover: `http://api.test/demo/p${from + i}.png` }))
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    title: `视频 ${from + i} & a=b`,
+    cover: `http://api.test/demo/p${from + i}.png`,
+  }))
 const ads = [
   { cover: 'http://api.test/demo/a0.png', title: 'web', jump_type: 0, jump_link: 'https://dorvanel.test/x?a=1' },
   { cover: 'http://api.test/demo/a1.png', title: 'js', jump_type: '0', jump_link: 'javascript:alert(1)' },
