@@ -135,10 +135,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [noServer, platformMakers, above('The platform', overPlatform)] }] },
   },
   // common/ holds pure helpers: it imports only common/ itself and packages; what it needs of the app
-  // comes in as arguments (its tests set the app up, as every test does)
+  // comes in as arguments (its tests set the app up, as every test does). The one flow kept here is the
+  // share sheet, common/sharePage, by the name every sharing page knows it by.
   {
     files: ['src/common/**/*.ts'],
-    ignores: ['src/common/**/*.test.ts'],
+    ignores: ['src/common/**/*.test.ts', 'src/common/sharePage.ts', 'src/common/sharePageKit.ts'],
     rules: {
       'no-restricted-imports': importLimits({
         regex: '^(@/(?!common(/|$))|\\.\\./)',

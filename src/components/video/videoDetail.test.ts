@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushAll, mountPage, okBody, setupApp } from '../../../test/helpers'
-import { sharePicture } from '@/flows/sharePage'
+import { sharePicture } from '@/common/sharePage'
 import RichText from '@/components/richText.vue'
 import GubaoInfo from '@/pages/gubao/gubao-info/gubao-info.vue'
 import VideoInfo from '@/pages/video/video-info/video-info.vue'

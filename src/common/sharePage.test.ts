@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushAll, setupApp } from '../../test/helpers'
-import { viewHide, viewShow } from '@/flows/sharePage'
+import { viewHide, viewShow } from '@/common/sharePage'
 import { NotAvailableError } from '@/platform'
 
 const info = {
