@@ -359,7 +359,7 @@ const medianFetched = (runs: Fetched[]): Fetched => {
 }
 
 async function memberPages(urls: Record<'app' | 'dev', string>, api: { token: string; preflights: () => number }) {
-  // BENCH_PAGES=forum,chat times only the pages whose names contain one of the words
+  // BENCH_PAGES=forum,chat times only the pages whose names contain one of the words; 'lists' the long lists
   const only = (process.env.BENCH_PAGES ?? '').split(',').filter(Boolean)
   const flows = FLOWS.filter((f) => !only.length || f.taps.some((t) => only.some((w) => t.name.includes(w))))
   const pageRows: PageRow[] = []
@@ -396,7 +396,7 @@ async function memberPages(urls: Record<'app' | 'dev', string>, api: { token: st
     }
 
     const lists: [string, ScrollFigures][] = []
-    if (!only.length) {
+    if (!only.length || only.includes('lists')) {
       console.log(`long lists: ${LIST_POSTS} posts and ${LIST_ORDERS} orders loaded, then dragged with a finger at 4x CPU`)
       lists.push(['forum feed', await scrollList(browser, urls.app, api.token, FORUM_FEED, LIST_POSTS)])
       lists.push(['order list', await scrollList(browser, urls.dev, api.token, ORDER_LIST, LIST_ORDERS)])
