@@ -5,7 +5,6 @@ import { prefetchFontFaces, prefetchPictures, prepareTextStyle, type TextStyle }
 import { whenIdle } from '@/platform/startup/tasks'
 import { TAB_BAR } from './entryRoute'
 import { GOODS_DETAIL, LIKELY_NEXT } from './likelyNext'
-import { prefetchPageTable } from './pageStack'
 import { loadPageModule, pullKit } from './registry'
 
 /** The sizes and weights the pages draw most of their text in. */
@@ -41,14 +40,14 @@ async function inIdleSteps(steps: (() => Promise<unknown>)[]): Promise<void> {
 }
 
 /**
- * The page table, the likely next pages with their pictures, the modal and the sheets (left out of
- * the dialogs fetched at the start), the fonts their stylesheets declare, the text sizes they draw
- * in, and last the pull-down refresh of some of them. Each applies stylesheets or runs code, so each
- * takes an idle moment of its own.
+ * The likely next pages with their pictures (the page table comes with the first of them when the
+ * first screen has not brought it already), the modal and the sheets (left out of the dialogs fetched
+ * at the start), the fonts their stylesheets declare, the text sizes they draw in, and last the
+ * pull-down refresh of some of them. Each applies stylesheets or runs code, so each takes an idle
+ * moment of its own.
  */
 export function prefetchWhenIdle(): Promise<void> {
   return inIdleSteps([
-    prefetchPageTable,
     ...LIKELY_NEXT.flatMap((route) => [...(AHEAD[route] ? [AHEAD[route]] : []), () => prefetchPage(route, prefetchPictures)]),
     () => import('@/platform/dialogs/browserDialogKit').then((kit) => kit.prefetchQuestions()),
     prefetchFontFaces,

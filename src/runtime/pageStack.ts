@@ -4,14 +4,6 @@ import { PageContext, type PageQuery } from './context'
 import { ENTRY_ROUTE, ENTRY_SPEC, routePath, type RouteSpec } from './entryRoute'
 import { loadPage, pageIndex, pullKit } from './registry'
 
-/**
- * Fetches the page table (with the page files) ahead of the first navigation; the first screen needs
- * only the entry route. The start calls it when the first screen is idle.
- */
-export function prefetchPageTable(): Promise<unknown> {
-  return pageIndex.load()
-}
-
 /** A route's spec from the page table; undefined for a route the table does not hold. */
 async function findRoute(url: string): Promise<RouteSpec | undefined> {
   if (routePath(url) === ENTRY_ROUTE) return ENTRY_SPEC
