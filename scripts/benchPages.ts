@@ -300,7 +300,7 @@ export interface TapFigures {
 
 /**
  * Taps like a finger and times from the touch to the route's page drawn with its data: the data in
- * its section, then two frames (the one that paints it and the next).
+ * its section in an animation frame, and that frame painted.
  */
 async function timedTap(page: Page, cdp: CDPSession, step: Tap, preflights: () => number): Promise<TapFigures> {
   const { x, y } = await touchPoint(page, step.tap)
@@ -312,7 +312,8 @@ async function timedTap(page: Page, cdp: CDPSession, step: Tap, preflights: () =
     const check = () => {
       const root = [...document.querySelectorAll('section[data-route="${step.route}"]')].pop()
       if (start !== null && root && root.offsetHeight > 0 && test(root))
-        requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)))
+        // the frame that holds it is painted before a task posted from its own animation frame runs
+        { const channel = new MessageChannel(); channel.port1.onmessage = () => done(performance.now() - start); channel.port2.postMessage(0) }
       else requestAnimationFrame(check)
     }
     requestAnimationFrame(check)

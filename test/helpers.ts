@@ -47,10 +47,11 @@ export async function mountPage(component: Component, url: string): Promise<Moun
   const ctx = new PageContext(spec, parseQuery(url))
   const Host = defineComponent({
     provide: { [PAGE_CONTEXT as symbol]: ctx },
+    setup() {
+      ctx.beginOpening(true)
+    },
     mounted() {
-      ctx.loaded = true
-      ctx.emit('load', ctx.query)
-      ctx.emit('show')
+      ctx.endOpening()
     },
     render: () => h(component),
   })

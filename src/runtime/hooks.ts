@@ -23,6 +23,7 @@ export function addPageHook<K extends PageHookName>(
   if (owner?.isUnmounted) return () => {}
   const off = ctx.on(name, handler)
   if (owner) onUnmounted(off, owner)
+  if (owner && (name === 'load' || name === 'show')) ctx.openBefore(owner)
   return off
 }
 

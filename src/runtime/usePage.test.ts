@@ -109,6 +109,38 @@ describe('page hooks', () => {
   })
 })
 
+describe('a page opening', () => {
+  /** A component that logs its load and show, and whether it was in the document by then. */
+  const logging = (name: string, hooks: ('load' | 'show')[], children: () => unknown[] = () => []) =>
+    defineComponent({
+      setup() {
+        const p = usePage()
+        const el = ref<HTMLElement>()
+        const note = (hook: string) => log.push(`${name} ${hook}${el.value?.isConnected ? ' drawn' : ''}`)
+        for (const hook of hooks) (hook === 'load' ? p.onLoad : p.onShow)(() => note(hook))
+        return () => h('div', { ref: el }, children() as never)
+      },
+    })
+
+  it('runs each component’s load, then its show, before it is drawn, in the order of the components', async () => {
+    const later = ref(false)
+    const Child = logging('child', ['load', 'show'])
+    const Late = logging('late', ['load'])
+    const Page = logging('page', ['load', 'show'], () => [h(Child), later.value ? h(Late) : null])
+    await boot(async (r) => (r.endsWith('article-list') ? Page : page(r)))
+    log = []
+    await rt.navigateTo('/pages/article/article-list/article-list')
+    await flushAll()
+    expect(log).toEqual(['page load', 'page show', 'child load', 'child show'])
+    // a component drawn after the page's first drawing waits for the page's next show
+    later.value = true
+    await flushAll()
+    expect(log).toHaveLength(4)
+    rt.top()!.ctx.emit('show')
+    expect(log.slice(4)).toEqual(['page show drawn', 'child show drawn'])
+  })
+})
+
 describe('page stack opening a route', () => {
   it('ignores a second open of a route while the first is loading', async () => {
     let release!: () => void
