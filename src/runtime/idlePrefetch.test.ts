@@ -1,12 +1,26 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { mountPage, setupApp } from '../../test/helpers'
 import Search from '../pages/article/search/search.vue'
 import CodeLogin from '../pages/login/code-login/code-login.vue'
 import Login from '../pages/login/login/login.vue'
-import Member from '../pages/tabBar/member/member.vue'
-import { prefetchPage } from './idlePrefetch'
+import Member, { nextPages as memberNextPages } from '../pages/tabBar/member/member.vue'
+import { prefetchPage, prefetchPages, prefetchWhenIdle } from './idlePrefetch'
 import { LIKELY_NEXT } from './likelyNext'
+
+// an idle moment at once: the steps still run one by one, each in a task of its own
+vi.mock('@/platform/startup/tasks', async (original) => ({
+  ...(await original<typeof import('@/platform/startup/tasks')>()),
+  whenIdle: (work: () => void) => setTimeout(work, 0),
+}))
+
+/** What the tabs fetch of their own once they are drawn. */
+const TAB_NEXT_PAGES = [
+  'pages/bbs/bbs-info/bbs-info',
+  'pages/video/video-info/video-info',
+  'pages/gubao/gubao-info/gubao-info',
+  ...memberNextPages,
+]
 
 async function prefetchedPictures(route: string): Promise<string[]> {
   const handed: string[] = []
@@ -37,7 +51,16 @@ describe('the idle prefetch', () => {
   it('fetches code and pictures only: no page asks the server anything before it opens', async () => {
     const { fake } = setupApp({ token: 'member-token' })
     await import('@/common/sanitize')
-    for (const route of LIKELY_NEXT) await prefetchPage(route, () => {})
+    for (const route of [...LIKELY_NEXT, ...TAB_NEXT_PAGES]) await prefetchPage(route, () => {})
     expect(fake.calls.filter((call) => call.cap === 'http')).toEqual([])
+  })
+
+  it("fetches a drawn page's next pages after the start's own prefetch", async () => {
+    setupApp()
+    const done: string[] = []
+    const start = prefetchWhenIdle().then(() => done.push('start'))
+    const next = prefetchPages(['pages/bbs/bbs-info/bbs-info']).then(() => done.push('next'))
+    await Promise.all([start, next])
+    expect(done).toEqual(['start', 'next'])
   })
 })

@@ -31,12 +31,29 @@ const AHEAD: Record<string, () => Promise<unknown>> = {
   [GOODS_DETAIL]: () => import('@/common/sanitize'),
 }
 
-/** Runs the steps one after the other, each when the browser is idle; a failed step is skipped. */
-async function inIdleSteps(steps: (() => Promise<unknown>)[]): Promise<void> {
-  for (const step of steps) {
-    await new Promise<void>((resolve) => whenIdle(resolve))
-    await step().catch(() => undefined)
-  }
+// the steps asked for so far: a page's own next pages wait behind the start's prefetch
+let queued: Promise<void> = Promise.resolve()
+
+/**
+ * Runs the steps one after the other, each when the browser is idle, after every step asked for
+ * before; a failed step is skipped.
+ */
+function inIdleSteps(steps: (() => Promise<unknown>)[]): Promise<void> {
+  queued = queued.then(async () => {
+    for (const step of steps) {
+      await new Promise<void>((resolve) => whenIdle(resolve))
+      // a step that throws is skipped like one that fails later
+      await Promise.resolve()
+        .then(step)
+        .catch(() => undefined)
+    }
+  })
+  return queued
+}
+
+/** The pages a drawn page opens most, each with its pictures, one per idle moment. */
+export function prefetchPages(routes: readonly string[]): Promise<void> {
+  return inIdleSteps(routes.map((route) => () => prefetchPage(route, prefetchPictures)))
 }
 
 /**
