@@ -34,6 +34,8 @@ export async function openPhone(
   await context.setGeolocation(WHERE)
   await context.addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) if (localStorage.getItem(k) === null) localStorage.setItem(k, JSON.stringify(v))
+    // the bench reads what was fetched from the resource entries: none may be dropped
+    performance.setResourceTimingBufferSize(100_000)
   }, planted)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -56,9 +58,19 @@ export async function settle(page: Page) {
   await quiet(page)
 }
 
+/**
+ * Waits until the page has fetched nothing for `ms` ms: what a page fetches ahead once it is drawn
+ * (the pages it opens most) is in, one idle moment after the other.
+ */
 async function quiet(page: Page, ms = 1000) {
-  await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(ms)
+  const fetched = () => page.evaluate('performance.getEntriesByType("resource").length') as Promise<number>
+  let count = await fetched()
+  for (let still = 0; still < ms;) {
+    await page.waitForTimeout(100)
+    const now = await fetched()
+    still = now === count ? still + 100 : 0
+    count = now
+  }
 }
 
 /** A real touch in the middle of the first element `selector` finds, scrolled into view first. */

@@ -22,14 +22,27 @@ export async function prefetchPage(route: string, fetchPictures: (urls: readonly
   fetchPictures([...(module.firstPictures ?? []), ...(tab ? [tab.selectedIcon] : [])])
 }
 
+const sanitizer = () => import('@/common/sanitize')
+
 /**
- * What a page's step is preceded by: a large piece of its code, run in an idle moment of its own so
- * that neither step keeps the browser busy for long. The sanitiser of the goods detail's rich text is
- * most of its code.
+ * What a page's step is preceded by, each in an idle moment of its own so that no step keeps the
+ * browser busy for long: a large piece of its code (the sanitiser of the rich text is most of the
+ * goods detail's), or the code its first request waits for where the page fetches it only as it loads
+ * (the store list asks for the position first, and its marker card is a window).
  */
-const AHEAD: Record<string, () => Promise<unknown>> = {
-  [GOODS_DETAIL]: () => import('@/common/sanitize'),
+const AHEAD: Record<string, (() => Promise<unknown>)[]> = {
+  [GOODS_DETAIL]: [sanitizer],
+  'pages/bbs/bbs-info/bbs-info': [sanitizer],
+  'pages/video/video-info/video-info': [sanitizer],
+  'pages/gubao/gubao-info/gubao-info': [sanitizer],
+  'pages/store/store-list/store-list': [
+    () => import('@/platform/location/browserFix'),
+    () => import('@/platform/subWindow/browserWindows'),
+  ],
 }
+
+/** A page's steps: what goes ahead of it, then the page with its pictures. */
+const pageSteps = (route: string) => [...(AHEAD[route] ?? []), () => prefetchPage(route, prefetchPictures)]
 
 // the steps asked for so far: a page's own next pages wait behind the start's prefetch
 let queued: Promise<void> = Promise.resolve()
@@ -53,7 +66,7 @@ function inIdleSteps(steps: (() => Promise<unknown>)[]): Promise<void> {
 
 /** The pages a drawn page opens most, each with its pictures, one per idle moment. */
 export function prefetchPages(routes: readonly string[]): Promise<void> {
-  return inIdleSteps(routes.map((route) => () => prefetchPage(route, prefetchPictures)))
+  return inIdleSteps(routes.flatMap(pageSteps))
 }
 
 /**
@@ -65,7 +78,7 @@ export function prefetchPages(routes: readonly string[]): Promise<void> {
  */
 export function prefetchWhenIdle(): Promise<void> {
   return inIdleSteps([
-    ...LIKELY_NEXT.flatMap((route) => [...(AHEAD[route] ? [AHEAD[route]] : []), () => prefetchPage(route, prefetchPictures)]),
+    ...LIKELY_NEXT.flatMap(pageSteps),
     () => import('@/platform/dialogs/browserDialogKit').then((kit) => kit.prefetchQuestions()),
     prefetchFontFaces,
     ...TEXT_STYLES.map((style) => async () => prepareTextStyle(style)),

@@ -67,6 +67,21 @@ describe('store finder', () => {
     log.mockRestore()
   })
 
+  it('draws the rows of the first screen of a full page first, keeping room for the rest, then the rest', async () => {
+    const { fake, wrapper } = await open({ latitude: 23.1, longitude: 113.2 })
+    fake.lastRequest('store/index')!.respond(
+      page(
+        Array.from({ length: 40 }, (_, i) => store(i + 1)),
+        2,
+      ),
+    )
+    await flushAll()
+    expect(wrapper.findAll('[data-test="store-row"]')).toHaveLength(8)
+    expect(wrapper.get('[data-test="rows-to-come"]').attributes('style')).toBe('height: 2912px;')
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="store-row"]')).toHaveLength(40))
+    expect(wrapper.find('[data-test="rows-to-come"]').exists()).toBe(false)
+  })
+
   it('draws rows with two-decimal distances, a bad banner as no picture, and opens the store page with the record', async () => {
     const { fake, wrapper } = await open({ latitude: 23.1, longitude: 113.2 })
     fake.lastRequest('store/index')!.respond(page([store(1, { distance: 1.5 }), store(2, { banner: '{oops', latitude: 'x' })]))
