@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushAll, mountPage, okBody, setupApp } from '../../../test/helpers'
 import { sharePicture } from '@/common/sharePage'
 import RichText from '@/components/richText.vue'
@@ -49,9 +49,11 @@ describe('video players', () => {
     expect(req.data).toEqual({ id: '3' })
     expect(req.url).not.toContain('access-token')
     expect(p.ctx.title.value).toBe('详情')
-    expect(p.video().attributes('src')).toBe(record.link)
     expect(p.video().attributes('poster')).toBe(record.cover)
     expect(p.wrapper.get('[data-test="video-title"]').text()).toBe(record.title)
+    // the address follows once the record is on the screen
+    expect(p.video().attributes('src')).toBeUndefined()
+    await vi.waitFor(() => expect(p.video().attributes('src')).toBe(record.link))
     expect(p.wrapper.get('[data-test="video-views"]').text()).toBe('211')
     expect(p.wrapper.text()).toContain('精彩视频尽情欣赏～')
     // the description goes through the sanitised view, and only there
