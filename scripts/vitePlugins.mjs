@@ -205,7 +205,7 @@ const IMPORT_FILES_LITERAL = /(["'`])velmara-import-files:([^"'`]+)\1/g
  * `code` of the chunk `fileName` with each placeholder replaced by the JSON list of the files that
  * the import of the module it names fetches: its chunk, the chunks it imports statically (the start
  * excepted) and their stylesheets, relative to the chunk's own folder. A module that has no chunk of
- * its own (or was tree-shaken away) stops the build: a list left empty would prefetch nothing unseen.
+ * its own stops the build: a placeholder left in place would quietly prefetch nothing.
  */
 export function listImportFiles(code, fileName, chunks, root) {
   return code.replace(IMPORT_FILES_LITERAL, (_literal, _quote, module) => {
@@ -218,7 +218,7 @@ export function listImportFiles(code, fileName, chunks, root) {
 
 /**
  * Lists in the chunks the files of a lazy import (see IMPORT_FILES), so that they can be fetched
- * ahead without being run. After the minifier, which could otherwise fold the placeholder away.
+ * ahead without being run: at the end of the build, when every chunk has its file name.
  */
 export function importFiles() {
   let root = ''

@@ -1,5 +1,6 @@
-// The code a page's next step needs, fetched ahead but not run. A file of its own, beside the start's
-// idle prefetch of pictures and fonts: a page that uses it does not split that prefetch's chunk.
+// The code a page's next step needs, fetched ahead but not run. Apart from prefetchAssets.ts, which
+// the start's idle prefetch carries in its own chunk: a page importing that file would split it into
+// a chunk of its own, one more fetch for both.
 
 // the files asked for so far; their links stay in the document, where the import that later needs a
 // file finds it
