@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { apiPreconnect, eagerCompile, vantStyles } from './scripts/vitePlugins.mjs'
+import { apiPreconnect, eagerCompile, importFiles, vantStyles } from './scripts/vitePlugins.mjs'
 
 /**
  * What a lazy import fetches ahead beside its chunk. From the start, only the stylesheets: the code's
@@ -41,6 +41,7 @@ export default defineConfig({
     vantStyles(fileURLToPath(new URL('./node_modules/.cache/velmara', import.meta.url))),
     apiPreconnect(),
     eagerCompile(PREFETCHED),
+    importFiles(),
   ],
   // every component here and in Vant is written with setup(): the options API stays out of the bundle
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -12,3 +12,17 @@ export function chunksOf<T extends { fileName: string; isEntry: boolean; imports
   root: string,
 ): T[]
 export function eagerCompile(modules: string[]): Plugin
+export const IMPORT_FILES: string
+export function listImportFiles(
+  code: string,
+  fileName: string,
+  chunks: {
+    fileName: string
+    isEntry: boolean
+    imports: string[]
+    facadeModuleId: string | null
+    viteMetadata?: { importedCss: Iterable<string> }
+  }[],
+  root: string,
+): string
+export function importFiles(): Plugin

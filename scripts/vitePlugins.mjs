@@ -191,3 +191,51 @@ export function eagerCompile(modules) {
     },
   }
 }
+
+/**
+ * The placeholder for the files an import fetches: a string literal of this prefix and the module's
+ * file path relative to the root (`'velmara-import-files:src/components/storeMap.vue'`). The build
+ * puts the list in its place; the dev server and the tests keep the string, which lists nothing.
+ */
+export const IMPORT_FILES = 'velmara-import-files:'
+
+const IMPORT_FILES_LITERAL = /(["'`])velmara-import-files:([^"'`]+)\1/g
+
+/**
+ * `code` of the chunk `fileName` with each placeholder replaced by the JSON list of the files that
+ * the import of the module it names fetches: its chunk, the chunks it imports statically (the start
+ * excepted) and their stylesheets, relative to the chunk's own folder. A module that has no chunk of
+ * its own stops the build: a placeholder left in place would quietly prefetch nothing.
+ */
+export function listImportFiles(code, fileName, chunks, root) {
+  return code.replace(IMPORT_FILES_LITERAL, (_literal, _quote, module) => {
+    const found = chunksOf(chunks, [module], root)
+    if (!found.length) throw new Error(`${fileName} lists the files of ${module}, which has no chunk of its own`)
+    const files = new Set(found.flatMap((chunk) => [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])]))
+    return JSON.stringify([...files].map((file) => posix.relative(posix.dirname(fileName), file)))
+  })
+}
+
+/**
+ * Lists in the chunks the files of a lazy import (see IMPORT_FILES), so that they can be fetched
+ * ahead without being run: at the end of the build, when every chunk has its file name.
+ */
+export function importFiles() {
+  let root = ''
+  return {
+    name: 'velmara-import-files',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
+        for (const chunk of chunks) {
+          if (chunk.code.includes(IMPORT_FILES)) chunk.code = listImportFiles(chunk.code, chunk.fileName, chunks, root)
+        }
+      },
+    },
+  }
+}

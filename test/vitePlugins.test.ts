@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { chunksOf, splitIconSheet, styleImports } from '../scripts/vitePlugins.mjs'
+import { chunksOf, listImportFiles, splitIconSheet, styleImports } from '../scripts/vitePlugins.mjs'
 import { LIKELY_NEXT } from '../src/runtime/likelyNext'
 import { PREFETCHED } from '../vite.config'
 
@@ -73,5 +73,58 @@ describe('the chunks compiled as they load', () => {
   it('are those of the pages the start prefetches', () => {
     const pages = PREFETCHED.filter((file) => file.startsWith('src/pages/'))
     expect(pages.sort()).toEqual(LIKELY_NEXT.map((route) => `src/${route}.vue`).sort())
+  })
+})
+
+describe('the files of a lazy import, listed in the chunk that imports it', () => {
+  const chunk = (
+    fileName: string,
+    imports: string[],
+    facadeModuleId: string | null = null,
+    css: string[] = [],
+    isEntry = false,
+  ) => ({
+    fileName,
+    imports,
+    facadeModuleId,
+    isEntry,
+    viteMetadata: { importedCss: new Set(css) },
+  })
+  const bundle = [
+    chunk('assets/start-1.js', ['assets/vue-2.js'], '/app/src/main.ts', ['assets/index-3.css'], true),
+    chunk('assets/vue-2.js', []),
+    chunk('assets/store-list-4.js', ['assets/start-1.js', 'assets/store-5.js'], '/app/src/pages/store-list.vue'),
+    chunk(
+      'assets/storeMap-6.js',
+      ['assets/start-1.js', 'assets/store-5.js', 'assets/leaflet-7.js'],
+      '/app/src/components/storeMap.vue',
+      ['assets/storeMap-8.css'],
+    ),
+    chunk('assets/store-5.js', ['assets/start-1.js']),
+    chunk('assets/leaflet-7.js', [], null, ['assets/leaflet-9.css']),
+  ]
+  const list = ['storeMap-6.js', 'storeMap-8.css', 'store-5.js', 'leaflet-7.js', 'leaflet-9.css']
+
+  it.each([
+    ['a quoted placeholder', "var F='velmara-import-files:src/components/storeMap.vue';", `var F=${JSON.stringify(list)};`],
+    [
+      "the minifier's template literal",
+      'f(`velmara-import-files:src/components/storeMap.vue`,x)',
+      `f(${JSON.stringify(list)},x)`,
+    ],
+    ['code without one, left as it is', "var F='velmara-import';", "var F='velmara-import';"],
+  ])('%s', (_, code, listed) => {
+    expect(listImportFiles(code, 'assets/store-list-4.js', bundle, '/app')).toBe(listed)
+  })
+
+  it('is relative to the folder of the chunk that holds it', () => {
+    const code = '"velmara-import-files:src/components/storeMap.vue"'
+    expect(JSON.parse(listImportFiles(code, 'pages/store-list.js', bundle, '/app'))[0]).toBe('../assets/storeMap-6.js')
+  })
+
+  it('stops the build for a module that has no chunk of its own', () => {
+    expect(() => listImportFiles('"velmara-import-files:src/gone.vue"', 'assets/store-list-4.js', bundle, '/app')).toThrow(
+      'src/gone.vue',
+    )
   })
 })

@@ -11,6 +11,7 @@ const map = vi.hoisted(() => ({
   kit: undefined as unknown as LazyModule<typeof import('@/components/storeMap.vue')>,
   fetches: 0,
   arrive: Promise.resolve(),
+  prefetches: 0,
 }))
 function freshKit() {
   const kit: typeof map.kit = lazyModule(async () => {
@@ -20,11 +21,13 @@ function freshKit() {
   })
   map.kit = kit
   map.fetches = 0
+  map.prefetches = 0
 }
 vi.mock('./storeMapKit', () => ({
   get storeMapKit() {
     return map.kit
   },
+  prefetchStoreMap: () => map.prefetches++,
 }))
 beforeEach(() => {
   map.arrive = Promise.resolve()
@@ -170,6 +173,34 @@ describe('store finder', () => {
     await flushAll()
     expect(wrapper.find('[data-test="store-map-waiting"]').exists()).toBe(false)
     expect(heightOf('store-map')).toBe(height)
+  })
+
+  it.each([
+    ['with the position', { latitude: 1, longitude: 1 }],
+    ['after the position was refused', null],
+  ])('asks for the map code ahead once, when the first page is drawn %s, and sends nothing for it', async (_, position) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { fake, ctx, wrapper } = await open(position)
+    await flushAll()
+    expect(map.prefetches).toBe(0)
+    fake.lastRequest('store/index')!.respond(page([store(1)], 2))
+    await flushAll()
+    expect(wrapper.findAll('[data-test="store-row"]')).toHaveLength(1)
+    expect(map.prefetches).toBe(1)
+    // a later page asks for nothing more, and the map is fetched at its tap as before
+    ctx.emit('reachBottom')
+    fake.lastRequest('store/index')!.respond(page([store(2)], 2))
+    await flushAll()
+    await wrapper.findAll('[data-test="store-tab"]')[1].trigger('click')
+    await map.kit.load()
+    await flushAll()
+    expect(map.prefetches).toBe(1)
+    expect(map.fetches).toBe(1)
+    expect(fake.requests.map((r) => new URL(r.req.url, 'http://h').searchParams.get('route'))).toEqual([
+      'store/index',
+      'store/index',
+    ])
+    log.mockRestore()
   })
 
   it('stops hearing the card when the page goes', async () => {
