@@ -358,6 +358,28 @@ const medianFetched = (runs: Fetched[]): Fetched => {
   return { js: of('js'), css: of('css'), api: of('api'), other: of('other'), preflights: of('preflights') }
 }
 
+/**
+ * The font this machine draws the pages' Chinese text in. A phone has one of the fonts the app's
+ * stylesheet names (PingFang SC, Noto Sans CJK SC); a machine without one looks for a font for each
+ * new Chinese character as it is laid out, which a phone does not, and the figures are slower for it.
+ */
+async function chineseFont(): Promise<string> {
+  try {
+    const { stdout } = await promisify(execFile)('fc-list', [':lang=zh', 'family'])
+    const families = stdout
+      .split('\n')
+      .flatMap((line) => line.split(','))
+      .map((f) => f.trim())
+    const named = ['PingFang SC', 'Hiragino Sans GB', 'Microsoft YaHei', 'Noto Sans CJK SC'].find((f) => families.includes(f))
+    return (
+      named ??
+      'none of the fonts the stylesheet names (Debian: apt-get install fonts-noto-cjk): the figures are slower than on a phone'
+    )
+  } catch {
+    return 'unknown (no fc-list)'
+  }
+}
+
 async function memberPages(urls: Record<'app' | 'dev', string>, api: { token: string; preflights: () => number }) {
   // BENCH_PAGES=forum,chat times only the pages whose names contain one of the words; 'lists' the long lists
   const only = (process.env.BENCH_PAGES ?? '').split(',').filter(Boolean)
@@ -368,6 +390,7 @@ async function memberPages(urls: Record<'app' | 'dev', string>, api: { token: st
     console.log(
       `member's pages at 4x CPU, ${VIEWPORT.width}x${VIEWPORT.height}, logged in, API on ${API_BASE}; ${RUNS} fresh starts each`,
     )
+    console.log(`  Chinese text drawn in: ${await chineseFont()}`)
     for (const flow of flows) {
       const flowRows = flow.taps.map((t) => ({
         name: t.name,

@@ -3,9 +3,13 @@
 // waits for one round trip before its page is asked for, not for two in a row.
 export * from './pageTable'
 export { pageFiles, type PageLoader, type PageModule } from './pageFiles'
+import { prefetchTabCode } from './tabCode'
 
 /**
  * The pull-down refresh, imported from here rather than from the start: an import from the start
  * names only its stylesheets ahead (vite.config.ts), from here its code's own imports come beside it.
  */
 export const loadPullFrame = () => import('./PullFrame.vue')
+
+// the page table comes at the first idle moment after the first screen: the tabs' code follows it
+prefetchTabCode()
