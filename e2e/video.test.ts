@@ -39,8 +39,9 @@ describe('health videos', () => {
     await top(page, VIDEO_INFO)
     expect(await page.locator(`${VIDEO_INFO} [data-test="title"]`).textContent()).toBe(AMP_TITLE)
     await page.locator(`${VIDEO_INFO} [data-test="video-title"]`).getByText(AMP_TITLE).waitFor()
-    const video = page.locator(`${VIDEO_INFO} [data-test="video"]`)
-    expect(await video.getAttribute('src')).toMatch(/\/demo\/demo-clip\.webm$/)
+    // the clip's address follows once the record is on the screen
+    const video = page.locator(`${VIDEO_INFO} [data-test="video"][src$="/demo/demo-clip.webm"]`)
+    await video.waitFor()
     expect(await video.getAttribute('poster')).toMatch(/\/demo\/video-poster-3\.png$/)
 
     await page.locator(`${VIDEO_INFO} [data-test="video-share"]`).click()
@@ -69,7 +70,7 @@ describe('health videos', () => {
     await page.locator(`${CODE_LOGIN} [data-test="login"]`).click()
     await top(page, VIDEO_INFO)
     await page.locator(CODE_LOGIN).waitFor({ state: 'detached' })
-    expect(await page.locator(`${VIDEO_INFO} [data-test="video"]`).getAttribute('src')).toMatch(/demo-clip\.webm$/)
+    await page.locator(`${VIDEO_INFO} [data-test="video"][src$="demo-clip.webm"]`).waitFor()
 
     await page.locator(`${VIDEO_INFO} [aria-label="返回"]`).click()
     await top(page, VIDEO_HOME)
@@ -115,7 +116,7 @@ describe('antiques zone', () => {
     await top(page, GUBAO_INFO)
     expect(await page.locator(`${GUBAO_INFO} [data-test="title"]`).textContent()).toBe('青花瓷 & 釉里红')
     await page.locator(`${GUBAO_INFO} [data-test="video-title"]`).getByText('青花瓷 & 釉里红=一对?').waitFor()
-    expect(await page.locator(`${GUBAO_INFO} [data-test="video"]`).getAttribute('src')).toMatch(/demo-clip\.webm$/)
+    await page.locator(`${GUBAO_INFO} [data-test="video"][src$="demo-clip.webm"]`).waitFor()
     await page.context().close()
   })
 
