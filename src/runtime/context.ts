@@ -33,8 +33,8 @@ export class PageContext {
   loaded = false
   unloaded = false
   /** While the page is first drawn: the handlers that have had its load (and show). */
-  private opened: Set<unknown> | null = null
-  private showsOnOpening = false
+  private opened?: Set<unknown>
+  private showsOnOpening?: boolean
 
   constructor(
     readonly spec: RouteSpec,
@@ -73,9 +73,9 @@ export class PageContext {
     this.showsOnOpening = onTop
   }
 
-  /** A component adds a load or show handler: while the page is first drawn, it runs before that component is drawn. */
+  /** A component adds a hook: while the page is first drawn, its load and show run before it is drawn. */
   openBefore(owner: ComponentInternalInstance): void {
-    // a component already drawn, or one that adds a second handler, is caught by the next run
+    // a component already drawn, or one that adds a second hook, is caught by the next run
     if (this.opened) onBeforeMount(() => this.runOpening(), owner)
   }
 
@@ -89,7 +89,7 @@ export class PageContext {
   /** The page is drawn: what its components added last runs now; later handlers wait for their hook. */
   endOpening(): void {
     this.runOpening()
-    this.opened = null
+    this.opened = undefined
   }
 
   /** Runs every handler of a hook; for backPress, tells whether one of them swallowed the key. */

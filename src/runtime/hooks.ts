@@ -23,7 +23,8 @@ export function addPageHook<K extends PageHookName>(
   if (owner?.isUnmounted) return () => {}
   const off = ctx.on(name, handler)
   if (owner) onUnmounted(off, owner)
-  if (owner && (name === 'load' || name === 'show')) ctx.openBefore(owner)
+  // while the page is first drawn, its load and show run before this component is drawn
+  if (owner) ctx.openBefore(owner)
   return off
 }
 
