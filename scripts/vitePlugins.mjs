@@ -172,21 +172,33 @@ export function chunksOf(chunks, modules, root) {
  * screen.
  */
 export function eagerCompile(modules) {
+  // after Vite's own rewriting of the chunks' import lists, and after the code Vite puts in front of a
+  // chunk (the list of what its imports fetch ahead): the hint counts only as the file's first line
+  return rewriteChunks(
+    'velmara-eager-compile',
+    (chunks, root) => {
+      for (const chunk of chunksOf(chunks, modules, root)) chunk.code = EAGER_COMPILE + chunk.code
+    },
+    { enforce: 'post' },
+  )
+}
+
+/** A plugin that rewrites the bundle's chunks at the end of the build, when every chunk has its file name. */
+function rewriteChunks(name, rewrite, options) {
   let root = ''
   return {
-    name: 'velmara-eager-compile',
-    // after Vite's own rewriting of the chunks' import lists
-    enforce: 'post',
+    name,
+    ...options,
     configResolved(config) {
       root = config.root
     },
-    // after Vite's own code put in front of a chunk (the list of what its imports fetch ahead): the
-    // hint counts only as the file's first line
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
-        for (const chunk of chunksOf(chunks, modules, root)) chunk.code = EAGER_COMPILE + chunk.code
+        rewrite(
+          Object.values(bundle).filter((file) => file.type === 'chunk'),
+          root,
+        )
       },
     },
   }
@@ -221,21 +233,13 @@ export function listImportFiles(code, fileName, chunks, root) {
  * ahead without being run: at the end of the build, when every chunk has its file name.
  */
 export function importFiles() {
-  let root = ''
-  return {
-    name: 'velmara-import-files',
-    apply: 'build',
-    configResolved(config) {
-      root = config.root
+  return rewriteChunks(
+    'velmara-import-files',
+    (chunks, root) => {
+      for (const chunk of chunks) {
+        if (chunk.code.includes(IMPORT_FILES)) chunk.code = listImportFiles(chunk.code, chunk.fileName, chunks, root)
+      }
     },
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
-        for (const chunk of chunks) {
-          if (chunk.code.includes(IMPORT_FILES)) chunk.code = listImportFiles(chunk.code, chunk.fileName, chunks, root)
-        }
-      },
-    },
-  }
+    { apply: 'build' },
+  )
 }
