@@ -33,7 +33,7 @@ export interface OrderRow {
   deal_time: number
 }
 
-interface LineRow {
+export interface LineRow {
   id: number
   order_id: number
   goods_name: string

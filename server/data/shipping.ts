@@ -2,7 +2,7 @@ import { Refusal, type Paging } from '../envelope'
 import { fromCents } from '../money'
 import { withinLength } from '../fields'
 import type { Database } from './database'
-import { readSpec, type OrderRow } from './order'
+import { readSpec, type LineRow, type OrderRow } from './order'
 import { defineRepository } from './repository'
 
 /** Longest list of barcodes an agent enters with a shipment, in characters. */
@@ -21,16 +21,6 @@ export interface Courier {
 }
 
 type QueuedOrder = OrderRow & { is_ship: number; ship_chain: number }
-
-interface LineRow {
-  id: number
-  order_id: number
-  goods_name: string
-  image: string
-  price: number
-  spec: string
-  buy_num: number
-}
 
 /** The tabs of the shipping centre by `status`: all, awaiting shipment, shipped. */
 const TAB_FILTER: Readonly<Record<string, string>> = {
