@@ -185,10 +185,10 @@ export async function buildServer(
   await loadRoutes(app, ctx)
 
   ctx.chat.attach(app.server)
-  app.addHook('onClose', async () => {
-    ctx.chat.close()
-    db.close()
-  })
+  // the sockets go before the server closes: it waits for every open connection, and a chat
+  // socket left open would keep it waiting for ever
+  app.addHook('preClose', async () => ctx.chat.close())
+  app.addHook('onClose', async () => db.close())
 
   // the demo pictures that the seed data points at
   await app.register(fastifyStatic, {

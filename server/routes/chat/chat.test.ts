@@ -116,6 +116,14 @@ describe('sending', () => {
     member.ws.close()
   })
 
+  it('closes the server while a socket is still open, and the socket with it', async () => {
+    const member = await bound(1001)
+    const closed = new Promise((resolve) => member.ws.on('close', resolve))
+    await app.close()
+    await closed
+    expect(member.ws.readyState).toBe(WebSocket.CLOSED)
+  })
+
   it('keeps a goods card as JSON and hands it back as a record', async () => {
     const token = await login()
     const card = { goods_name: 'Tea "Gold"', image: 'http://localhost/demo/goods-1.png', sell_price: '12.00' }
