@@ -35,3 +35,19 @@ describe('prefetched code', () => {
     ])
   })
 })
+
+describe('prefetched code settling', () => {
+  it('settles once every file has loaded or failed, also for a file asked for before', async () => {
+    const [js, css] = ['https://h/assets/tab-1.js', 'https://h/assets/tab-2.css']
+    let settled = 0
+    void prefetchCode([js]).then(() => settled++)
+    void prefetchCode([js, css]).then(() => settled++)
+    const link = (url: string) => document.head.querySelector(`link[href="${url}"]`)!
+    link(js).dispatchEvent(new Event('load'))
+    await new Promise((done) => setTimeout(done, 0))
+    expect(settled).toBe(1)
+    link(css).dispatchEvent(new Event('error'))
+    await new Promise((done) => setTimeout(done, 0))
+    expect(settled).toBe(2)
+  })
+})
