@@ -1,16 +1,11 @@
 // What the start fetches once the first screen has been left alone for a while, so that the pages
 // likely to open next open as fast the first time as the second. Fetched itself only then: none of
 // it is in the start.
-import { prefetchFontFaces, prefetchPictures, prepareTextStyle, type TextStyle } from '@/platform/startup/prefetchAssets'
+import { prefetchFontFaces, prefetchPictures } from '@/platform/startup/prefetchAssets'
 import { whenIdle } from '@/platform/startup/tasks'
 import { TAB_BAR } from './entryRoute'
 import { GOODS_DETAIL, LIKELY_NEXT } from './likelyNext'
 import { loadPageModule, pullKit } from './registry'
-
-/** The sizes and weights the pages draw most of their text in. */
-const TEXT_STYLES: TextStyle[] = [12, 13, 14, 15, 16, 17, 18].flatMap((px) =>
-  [400, 500, 600].map((weight) => ({ size: `${px}px`, weight })),
-)
 
 /**
  * Fetches a route's chunk with the pictures it draws at once (its own and, for a tab, the tab bar's
@@ -72,16 +67,14 @@ export function prefetchPages(routes: readonly string[]): Promise<void> {
 /**
  * The likely next pages with their pictures (the page table comes with the first of them when the
  * first screen has not brought it already), the modal and the sheets (left out of the dialogs fetched
- * at the start), the fonts their stylesheets declare, the text sizes they draw in, and last the
- * pull-down refresh of some of them. Each applies stylesheets or runs code, so each takes an idle
- * moment of its own.
+ * at the start), the fonts their stylesheets declare, and last the pull-down refresh of some of them.
+ * Each applies stylesheets or runs code, so each takes an idle moment of its own.
  */
 export function prefetchWhenIdle(): Promise<void> {
   return inIdleSteps([
     ...LIKELY_NEXT.flatMap(pageSteps),
     () => import('@/platform/dialogs/browserDialogKit').then((kit) => kit.prefetchQuestions()),
     prefetchFontFaces,
-    ...TEXT_STYLES.map((style) => async () => prepareTextStyle(style)),
     () => pullKit.load(),
   ])
 }

@@ -4,6 +4,7 @@
 export * from './pageTable'
 export { pageFiles, type PageLoader, type PageModule } from './pageFiles'
 import { prefetchTabCode } from './tabCode'
+import { prepareTextStyles } from './textStyles'
 
 /**
  * The pull-down refresh, imported from here rather than from the start: an import from the start
@@ -11,5 +12,7 @@ import { prefetchTabCode } from './tabCode'
  */
 export const loadPullFrame = () => import('./PullFrame.vue')
 
-// the page table comes at the first idle moment after the first screen: the tabs' code follows it
+// the page table comes at the first idle moment after the first screen: the tabs' code and the text
+// sizes follow it
 prefetchTabCode()
+prepareTextStyles()
