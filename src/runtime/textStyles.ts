@@ -6,7 +6,7 @@ import { whenIdle } from '@/platform/startup/tasks'
 
 /** The sizes and weights the pages draw most of their text in. */
 export const TEXT_STYLES: readonly TextStyle[] = [12, 13, 14, 15, 16, 17, 18].flatMap((px) =>
-  [400, 500, 600].map((weight) => ({ size: `${px}px`, weight })),
+  [400, 500, 600, 700].map((weight) => ({ size: `${px}px`, weight })),
 )
 
 /** Lays out each style out of sight, one per idle moment, so that no moment is long. */
