@@ -17,6 +17,8 @@ function startDependencies(file: string, deps: string[], { hostId, hostType }: {
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
+const NODE_TESTS = ['test/vitePlugins.test.ts', 'test/colours.test.ts']
+
 /**
  * What the start fetches when the first screen is idle (src/runtime/idlePrefetch.ts): the page table
  * with the page files, the pull-down refresh and the pages of LIKELY_NEXT (src/runtime/likelyNext.ts; a test keeps the
@@ -66,8 +68,15 @@ export default defineConfig({
           name: 'app',
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+          exclude: NODE_TESTS,
           setupFiles: ['test/setup.ts'],
         },
+      },
+      // the checks of the build and of the source files, in Node: the app's setup, which starts the
+      // app's background work, is not theirs
+      {
+        resolve: { alias },
+        test: { name: 'tools', environment: 'node', include: NODE_TESTS },
       },
       {
         resolve: { alias },

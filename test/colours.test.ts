@@ -1,4 +1,3 @@
-// @vitest-environment node
 // Components take their colours from the variables in src/styles.css, so that one place holds them.
 import { readFileSync, readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'

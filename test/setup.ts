@@ -4,6 +4,10 @@
 import { updateWindowKit } from '@/app/updateWindowKit'
 import { sharePageKit } from '@/common/sharePageKit'
 import { firstRunGuideKit } from '@/components/article/firstRunGuide'
+import { vi } from 'vitest'
 import { pullKit } from '@/runtime/registry'
+
+// the page table lays out the app's text sizes in idle moments, for seconds after a test is over
+vi.mock('@/runtime/textStyles', () => ({ TEXT_STYLES: [], prepareTextStyles: () => {} }))
 
 await Promise.all([sharePageKit.load(), firstRunGuideKit.load(), updateWindowKit.load(), pullKit.load()])

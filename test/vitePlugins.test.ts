@@ -1,5 +1,4 @@
-// @vitest-environment node
-// (the build's config reads its own file address, which only node gives as a file)
+// in Node (vite.config.ts, NODE_TESTS): the build's config reads its own file address, which only Node gives as a file
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'

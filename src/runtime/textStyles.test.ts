@@ -12,7 +12,8 @@ describe('the text sizes laid out ahead', () => {
     // the page table (loaded by the test setup) has this module already: a fresh one sees the stand-in
     vi.resetModules()
     vi.doMock('@/platform/startup/tasks', () => ({ whenIdle: (work: () => void) => idle.push(work) }))
-    const { prepareTextStyles } = await import('./textStyles')
+    // the test setup stands in for this module everywhere else
+    const { prepareTextStyles } = await vi.importActual<typeof import('./textStyles')>('./textStyles')
     const laidOut: string[] = []
     const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       laidOut.push(`${this.style.fontSize} ${this.style.fontWeight} ${this.style.visibility}`)
