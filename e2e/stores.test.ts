@@ -69,6 +69,8 @@ describe('store finder', () => {
     expect(sent.longitude).toBeCloseTo(lng, 6)
     expect(kmBetween(FIX, sent)).toBeLessThan(1)
     expect(kmBetween(FIX, sent)).toBeGreaterThan(0.1)
+    // the rows below the first screen come a frame after it
+    await page.locator(`${LIST} [data-test="rows-to-come"]`).waitFor({ state: 'detached' })
     const distances = await page.locator(`${LIST} [data-test="store-distance"]`).allTextContents()
     expect(distances.length).toBe(40)
     for (const d of distances) expect(d).toMatch(/^\d+\.\d\dkm$/)
