@@ -22,8 +22,8 @@ const sanitizer = () => import('@/common/sanitize')
 /**
  * What a page's step is preceded by, each in an idle moment of its own so that no step keeps the
  * browser busy for long: a large piece of its code (the sanitiser of the rich text is most of the
- * goods detail's), or the code its first request waits for where the page fetches it only as it loads
- * (the store list asks for the position first, and its marker card is a window).
+ * goods detail's), or the code it fetches as it loads (the store list asks for the position first, and
+ * its marker card is a window; the chat's voice messages need the media kit).
  */
 const AHEAD: Record<string, (() => Promise<unknown>)[]> = {
   [GOODS_DETAIL]: [sanitizer],
@@ -34,6 +34,8 @@ const AHEAD: Record<string, (() => Promise<unknown>)[]> = {
     () => import('@/platform/location/browserFix'),
     () => import('@/platform/subWindow/browserWindows'),
   ],
+  // its voice messages set up a recorder and a player as it opens
+  'pages/QW-chat/QW-chat': [() => import('@/platform/media/browserMediaKit')],
 }
 
 /** A page's steps: what goes ahead of it, then the page with its pictures. */
