@@ -110,6 +110,8 @@ describe('customer-service chat', () => {
     const served = await fetch(voice)
     expect(served.headers.get('content-type')).toMatch(/^audio\//)
     expect(served.headers.get('x-content-type-options')).toBe('nosniff')
+    // read to its end: an unread answer holds its connection, and the server's close waits for it
+    expect((await served.arrayBuffer()).byteLength).toBeGreaterThan(0)
     await page.context().close()
   })
 
