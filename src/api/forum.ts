@@ -1,4 +1,5 @@
 import { isWebAddress } from '@/common/webAddress'
+import { sendsAhead } from './ahead'
 import { addon, ask, asId, asList, asNumber, asPaged, asRecord, asText, isRecord, member } from './core'
 
 const DISCUZ = 'discuz'
@@ -139,15 +140,17 @@ const paged =
     asPaged(data, read)
 
 /** The first `perPage` boards (3 for the forum home's strip, 40 for the board list and the new post). */
-export const forumClasses = (perPage: number) =>
-  ask({ url: addon(DISCUZ, 'discuz-class/list'), data: { 'per-page': perPage, page: 1 } }, list(readClass))
+export const forumClasses = sendsAhead((perPage: number) =>
+  ask({ url: addon(DISCUZ, 'discuz-class/list'), data: { 'per-page': perPage, page: 1 } }, list(readClass)),
+)
 
 /** The pinned posts, up to 40, not paged. */
-export const pinnedPosts = () =>
-  ask({ url: addon(DISCUZ, 'discuz/list'), data: { page_size: 40, page: 1, is_top: 1 } }, list(readPost))
+export const pinnedPosts = sendsAhead(() =>
+  ask({ url: addon(DISCUZ, 'discuz/list'), data: { page_size: 40, page: 1, is_top: 1 } }, list(readPost)),
+)
 
 /** One page of a feed, of all boards or of one. */
-export const postFeed = (type: FeedType, page: number, classId?: number | string) =>
+export const postFeed = sendsAhead((type: FeedType, page: number, classId?: number | string) =>
   ask(
     {
       url: addon(DISCUZ, 'discuz/list'),
@@ -159,7 +162,8 @@ export const postFeed = (type: FeedType, page: number, classId?: number | string
       },
     },
     paged(readPost),
-  )
+  ),
+)
 
 /** One post in full. */
 export const postInfo = (discuzId: number | string) =>

@@ -1,3 +1,4 @@
+import { sendsAhead } from './ahead'
 import { addon, ask, asId, asList, asNumber, asPaged, asText, isRecord, member } from './core'
 
 /** One chosen option of a line (`spec`): "颜色" / "红色". */
@@ -129,9 +130,13 @@ function readListedOrder(item: Record<string, unknown>): ListedOrder {
 
 const readOrderPage = (data: unknown) => asPaged(data, readListedOrder)
 
-/** One page (five orders) of the member's mall orders in one state; `order_status` "0" lists them all. */
-export const orderList = (order_status: string, page: number) =>
-  ask({ url: member(addon(MALL, 'order/list')), data: { order_status, page, 'per-page': 5 } }, readOrderPage)
+/**
+ * One page (five orders) of the member's mall orders in one state; `order_status` "0" lists them all.
+ * The order list's first page goes out as the page is asked for.
+ */
+export const orderList = sendsAhead((order_status: string, page: number) =>
+  ask({ url: member(addon(MALL, 'order/list')), data: { order_status, page, 'per-page': 5 } }, readOrderPage),
+)
 
 /** One page (twenty orders) of the member's orders that carry a refund. */
 export const returnList = (page: number) =>

@@ -2,6 +2,7 @@
 // but the entry is a chunk of its own, fetched when it first opens; this map of them comes with the
 // page table, after the first screen (see pageIndex.ts and registry.ts), so that it is not in the start.
 import type { Component } from 'vue'
+import type { PageQuery } from './context'
 
 /**
  * A page file's module. Beside its component a page may export `firstPictures`, the static pictures
@@ -24,3 +25,18 @@ const loaders = import.meta.glob(['../pages/**/*.vue', '!../pages/article/articl
 export const pageFiles = new Map<string, PageLoader>(
   Object.entries(loaders).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load]),
 )
+
+// A page may keep beside its file what it asks for first (src/pages/a/b/b.first.ts): the page stack
+// sends it as the page is asked for, so that the answer comes while the page's code is still arriving.
+const firstRequests = import.meta.glob('../pages/**/*.first.ts', { eager: true, import: 'sendFirstRequest' }) as Record<
+  string,
+  (query: PageQuery) => void
+>
+const firstRequestOf = new Map(
+  Object.entries(firstRequests).map(([file, send]) => [file.replace(/^\.\.\//, '').replace(/\.first\.ts$/, ''), send]),
+)
+
+/** Sends a route's first request, where its page keeps one. */
+export function sendFirst(route: string, query: PageQuery): void {
+  firstRequestOf.get(route)?.(query)
+}

@@ -2,7 +2,7 @@
 // groups): the page table, the map of page files and the loader of the pull-down refresh. A tap then
 // waits for one round trip before its page is asked for, not for two in a row.
 export * from './pageTable'
-export { pageFiles, type PageLoader, type PageModule } from './pageFiles'
+export { pageFiles, sendFirst, type PageLoader, type PageModule } from './pageFiles'
 import { prefetchTabCode } from './tabCode'
 import { prepareTextStyles } from './textStyles'
 

@@ -67,6 +67,27 @@ describe('page stack', () => {
     expect(w.findAll('[data-test="tab-bar"] button')[2].attributes('aria-selected')).toBe('true')
   })
 
+  it('sends the first request that a page keeps beside it as the page is asked for, before its code is in', async () => {
+    const app = setupApp({ token: 't' })
+    await boot()
+    // a page without one sends nothing of its own accord
+    await rt.navigateTo('/pages/article/article-list/article-list?id=3')
+    const orders = 'pages/order/orderlist/orderlist'
+    let arrive = () => {}
+    held.set(orders, new Promise<void>((resolve) => (arrive = resolve)))
+    const opened = rt.navigateTo(`/${orders}?status=20`)
+    await flushAll()
+    expect(rt.getCurrentRoutes()).not.toContain(orders)
+    expect(app.fake.requests.map((r) => [r.req.url, r.req.data])).toEqual([
+      [
+        'http://api.test/api/addons/execute?route=order/list&addon=k-t-mall&access-token=t',
+        { order_status: '20', page: 1, 'per-page': 5 },
+      ],
+    ])
+    arrive()
+    expect(await opened).toBe(true)
+  })
+
   it('hands the query over still URI-encoded', async () => {
     await boot()
     await rt.navigateTo('/pages/article/article-list/article-list?id=3&title=%E5%A4%B4%26%E7%97%9B')

@@ -183,10 +183,13 @@ export class PageRuntime implements PageStackCap {
       return false
     }
     this.loading.add(spec.path)
+    const query = parseQuery(url)
+    // the page's first request goes out beside its code; findRoute has brought the page table
+    pageIndex.current()?.sendFirst(spec.path, query)
     try {
       // a pull route's page is drawn inside the pull-down refresh: both arrive before it is placed
       const [component] = await Promise.all([this.resolve(spec.path), spec.pull ? pullKit.load() : undefined])
-      place({ ctx: new PageContext(spec, parseQuery(url)), component: markRaw(component) })
+      place({ ctx: new PageContext(spec, query), component: markRaw(component) })
       return true
     } finally {
       this.loading.delete(spec.path)

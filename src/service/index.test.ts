@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushAll, okBody, setupApp, type TestApp } from '../../test/helpers'
-import { answerCode, setUpdateWindow } from './index'
+import { answerCode, setUpdateWindow, uploadKit } from './index'
 
 let app: TestApp
 
@@ -224,5 +224,22 @@ describe('uploads', () => {
     expect(app.fake.toasts[0].title).toBe('系统繁忙')
     expect(b.fail).toHaveBeenCalledOnce()
     expect(app.store.state.token).toBeNull()
+  })
+
+  it('before its code is in, sends once the code comes; when the code fails, toasts "网络不佳" and completes', async () => {
+    const kit = await uploadKit.load()
+    vi.spyOn(uploadKit, 'current').mockReturnValue(undefined)
+    vi.spyOn(uploadKit, 'load').mockResolvedValueOnce(kit).mockRejectedValueOnce(new Error('offline'))
+    upload()
+    expect(app.fake.uploads).toHaveLength(0)
+    await flushAll()
+    expect(app.fake.uploads).toHaveLength(1)
+    const complete = vi.fn()
+    app.store.commit('vuexUploadFile', { url: '/api/v2/file/images', filePath: 'blob:2', complete })
+    await flushAll()
+    expect(app.fake.uploads).toHaveLength(1)
+    expect(app.fake.lastToast()).toEqual({ title: '网络不佳', icon: 'none', position: 'bottom' })
+    expect(complete).toHaveBeenCalledOnce()
+    vi.restoreAllMocks()
   })
 })

@@ -1,3 +1,4 @@
+import { lazyModule } from '@/common/lazyModule'
 import { bottomToast } from './toast'
 import { usePlatform, type HttpResponse, type SystemInfo } from '@/platform'
 import { openPage } from '@/runtime/navigation'
@@ -8,7 +9,7 @@ import type { Answer, RequestOptions, UploadOptions, VersionInfo } from './types
 
 export * from './types'
 
-type Callback = ((answer: any) => void) | undefined
+export type Callback = ((answer: any) => void) | undefined
 
 interface Outcome {
   answer: Answer
@@ -72,7 +73,7 @@ export function answerCode(body: unknown): number | undefined {
   return undefined
 }
 
-function dispatch(answer: HttpResponse, success: Callback, fail: Callback) {
+export function dispatch(answer: HttpResponse, success: Callback, fail: Callback) {
   const code = answerCode(answer.data)
   const action = code === undefined ? undefined : successCode[code]
   if (action) action({ answer: answer as Answer, success, fail })
@@ -105,39 +106,17 @@ export function request(options: RequestOptions, success: Callback, fail: Callba
     .finally(() => complete?.())
 }
 
+/** The upload half of this layer: no page of the first screen sends a file, so it comes with the first upload. */
+export const uploadKit = lazyModule(() => import('./upload'))
+
 /** Sends one file as a multipart form upload, signed like a request, and sorts the answer the same way. */
 export function uploadFile(options: UploadOptions, success: Callback, fail: Callback, systemInfo: Partial<SystemInfo>): void {
-  const { http } = usePlatform()
-  const { url, name, filePath, formData, header: _h, success: _s, fail: _f, complete, ...extra } = options
-  options.url = baseUrl() + url
-  options.header = signedHeaders(String(systemInfo.platform ?? ''), false)
-  options.success = success
-  options.fail = fail
-  http
-    .uploadFile({
-      ...extra,
-      url: options.url,
-      name: name ?? 'file',
-      filePath: filePath ?? '',
-      formData: formData ?? {},
-      header: options.header,
-      timeout: NETWORK_TIMEOUT,
-    })
-    .then(
-      (raw) => {
-        if (!raw.data || raw.statusCode === 413) {
-          bottomToast('上传图片大小超过限制')
-          return
-        }
-        let body: unknown
-        try {
-          body = JSON.parse(raw.data)
-        } catch {
-          return
-        }
-        dispatch({ statusCode: raw.statusCode, data: body, header: {} }, success, fail)
-      },
-      () => bottomToast('网络不佳'),
-    )
-    .finally(() => (complete as (() => void) | undefined)?.())
+  const send = (kit: typeof import('./upload')) => kit.sendFile(options, success, fail, systemInfo)
+  const kit = uploadKit.current()
+  if (kit) return send(kit)
+  uploadKit.load().then(send, () => {
+    // the code did not arrive: as when the upload itself finds no network
+    bottomToast('网络不佳')
+    ;(options.complete as (() => void) | undefined)?.()
+  })
 }

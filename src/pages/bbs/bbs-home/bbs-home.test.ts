@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushAll, mountPage, okBody, setupApp } from '../../../../test/helpers'
 import { pagedBody, post } from '../../../../test/forum'
+import { sendFirstRequest } from './bbs-home.first'
 import BbsHome from './bbs-home.vue'
 
 const ROUTE = '/pages/bbs/bbs-home/bbs-home'
 
-async function open(token = '') {
+async function open(token = '', { ahead = false } = {}) {
   const app = setupApp(token ? { token } : {})
+  // the page runtime sends the first requests as the tab is asked for
+  if (ahead) sendFirstRequest()
   const page = await mountPage(BbsHome, ROUTE)
   return { ...app, ...page }
 }
@@ -14,8 +17,11 @@ async function open(token = '') {
 afterEach(() => vi.useRealTimers())
 
 describe('forum home', () => {
-  it('asks for the pinned posts, page 1 of the newest feed and three boards, in that order', async () => {
-    const { fake, wrapper } = await open()
+  it.each([
+    ['as it loads', false],
+    ['sent ahead of it, taken as it loads', true],
+  ])('asks for the pinned posts, page 1 of the newest feed and three boards, in that order: %s', async (_, ahead) => {
+    const { fake, wrapper } = await open('', { ahead })
     expect(fake.requests.map((r) => [r.req.url.replace(/.*route=([^&]*).*/, '$1'), r.req.data])).toEqual([
       ['discuz/list', { page_size: 40, page: 1, is_top: 1 }],
       ['discuz/list', { page: 1, page_size: 20, is_new: 1 }],

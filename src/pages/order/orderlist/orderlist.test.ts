@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushAll, mountPage, okBody, setupApp } from '../../../../test/helpers'
+import { sendFirstRequest } from './orderlist.first'
 import OrderList from './orderlist.vue'
 
 const ROUTE = '/pages/order/orderlist/orderlist'
@@ -132,8 +133,24 @@ describe('tabs and loading', () => {
     expect(ctx.refreshing.value).toBe(false)
   })
 
-  it('sends and shows nothing logged out, also at the bottom and on a pull-down', async () => {
+  it('takes the first page sent as it was asked for: one request, its orders shown', async () => {
+    const app = setupApp({ token: 't' })
+    sendFirstRequest({ status: '30' })
+    const page = await mountPage(OrderList, ROUTE + '?status=30')
+    const lists = app.fake.requests.filter((r) => r.req.url.includes(LIST))
+    expect(lists.map((r) => r.req.data)).toEqual([{ order_status: '30', page: 1, 'per-page': 5 }])
+    lists[0].respond(paged(orders(1, 2, 30)))
+    await flushAll()
+    expect(page.wrapper.findAll('[data-test="order-card"]')).toHaveLength(2)
+    // a later show asks the server again
+    page.ctx.emit('show')
+    await flushAll()
+    expect(app.fake.requests.filter((r) => r.req.url.includes(LIST))).toHaveLength(2)
+  })
+
+  it('sends and shows nothing logged out, also ahead of the page, at the bottom and on a pull-down', async () => {
     const { ctx, fake, wrapper } = await open('?status=10', {})
+    sendFirstRequest({ status: '10' })
     ctx.emit('reachBottom')
     ctx.emit('pullDownRefresh')
     ctx.emit('show')
