@@ -1,6 +1,7 @@
 // Code the app fetches on first use (the share helpers, the entry tab's guide, the update window, the
-// pull-down refresh, the request layer's uploads) is fetched here once, so that tests see it act at once, as it does in the app
-// after the idle prefetch. The entry tab's carousel is not: its tests see the page as it starts.
+// pull-down refresh, the request layer's uploads) is fetched here once, so that tests see it act at
+// once, as it does in the app once it is in (most of it after the idle prefetch). The entry tab's
+// carousel is not: its tests see the page as it starts.
 import { updateWindowKit } from '@/app/updateWindowKit'
 import { sharePageKit } from '@/common/sharePageKit'
 import { firstRunGuideKit } from '@/components/article/firstRunGuide'
