@@ -1,3 +1,4 @@
+import { sendsAhead } from './ahead'
 import type { OrderLine } from './order'
 import { readOrderLine } from './order'
 import { addon, ask, asId, asList, asNumber, asRecord, asText, asTextList, isRecord, member } from './core'
@@ -82,8 +83,9 @@ export const goodsList = () =>
   ask({ url: addon(MALL, 'goods-common/list') }, (data) => asList(asRecord(data).list, (item) => readGoods(item)))
 
 /** One product in full. */
-export const goodsInfo = (goods_common_id: number | string, goods_id: number | string) =>
-  ask({ url: addon(MALL, 'goods-common/info'), data: { goods_common_id, goods_id } }, readGoods)
+export const goodsInfo = sendsAhead((goods_common_id: number | string, goods_id: number | string) =>
+  ask({ url: addon(MALL, 'goods-common/info'), data: { goods_common_id, goods_id } }, readGoods),
+)
 
 /** The product's share posters (picture addresses). */
 export const goodsPoster = (goods_common_id: number | string, goods_id: number | string) =>

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
 import { parseQuery } from '@/runtime/pageStack'
 import { flushAll, mountPage, okBody, setupApp, type TestApp } from '../../../../test/helpers'
+import { sendFirstRequest } from './goods.first'
 import Goods from './goods.vue'
 
 const INFO = 'route=goods-common/info'
@@ -30,7 +31,9 @@ let app: TestApp
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}))
 afterEach(() => vi.restoreAllMocks())
 
-async function open(options: { full?: unknown; poster?: unknown; storage?: Record<string, unknown>; detail?: string } = {}) {
+async function open(
+  options: { full?: unknown; poster?: unknown; storage?: Record<string, unknown>; detail?: string; ahead?: boolean } = {},
+) {
   app = setupApp(options.storage ?? { token: 't', invitation_code: 'K7 &#' })
   app.fake.onRequest = (req: HttpRequest) => {
     if (req.url.includes(INFO)) return { body: options.full === undefined ? okBody(FULL) : (options.full as object) }
@@ -39,7 +42,10 @@ async function open(options: { full?: unknown; poster?: unknown; storage?: Recor
     return undefined
   }
   const detail = options.detail ?? encodeURIComponent(JSON.stringify(GIVEN))
-  const page = await mountPage(Goods, '/pages/mall/goods/goods?detailDate=' + detail)
+  const url = '/pages/mall/goods/goods?detailDate=' + detail
+  // the page runtime sends the first request as the page is asked for
+  if (options.ahead) sendFirstRequest(parseQuery(url))
+  const page = await mountPage(Goods, url)
   await flushAll()
   return page
 }
@@ -73,8 +79,17 @@ describe('the goods page', () => {
     })
   })
 
-  it('gives an empty page and sends nothing for an unreadable record', async () => {
-    const { wrapper } = await open({ detail: '%7Bnot-json' })
+  it('takes the record asked for as it was asked for: one request of it, the same page', async () => {
+    const { wrapper } = await open({ ahead: true })
+    expect(app.fake.requests.filter((r) => r.req.url.includes(INFO)).map((r) => r.req.data)).toEqual([
+      { goods_common_id: 101, goods_id: 2002 },
+    ])
+    expect(wrapper.findAll('[data-test="album-picture"] img')).toHaveLength(2)
+    await vi.waitFor(() => expect(wrapper.get('[data-test="goods-body"]').text()).toBe('好链接'))
+  })
+
+  it('gives an empty page and sends nothing for an unreadable record, also ahead of it', async () => {
+    const { wrapper } = await open({ detail: '%7Bnot-json', ahead: true })
     expect(app.fake.requests).toHaveLength(0)
     expect(wrapper.find('[data-test="goods-buy"]').exists()).toBe(false)
   })

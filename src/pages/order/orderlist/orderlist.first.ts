@@ -1,6 +1,7 @@
 // What the order list asks for first, sent by the page runtime as the page is asked for (the page
 // takes its answer as it opens): the first page of the tab that the query opens, when logged in.
 import { orderList } from '@/api/order'
+import { decodeParam } from '@/common/query'
 import type { PageQuery } from '@/runtime'
 import { isLoggedIn } from '@/store/session'
 
@@ -12,9 +13,12 @@ export const TABS = [
   { text: '已完成', value: '40' },
 ]
 
-/** The tab a `status` query opens: one that names no tab opens "全部"; "0" and 0 are the same state. */
-export function openingStatus(query: PageQuery): string {
-  const asked = (query.status ?? '').trim()
+/**
+ * The tab that the route's query (still encoded) opens with its `status`: one that names no tab opens
+ * "全部"; "0" and 0 are the same state.
+ */
+export function openingStatus(rawQuery: PageQuery): string {
+  const asked = decodeParam(rawQuery.status).trim()
   return TABS.find((t) => asked !== '' && Number(t.value) === Number(asked))?.value ?? '0'
 }
 

@@ -49,6 +49,7 @@ async function open(query = '', storage: Record<string, unknown> = { token: 't' 
 describe('tabs and loading', () => {
   it.each([
     ['?status=30', '待收货', '30'],
+    ['?status=%32%30', '待发货', '20'],
     ['?status=0', '全部', '0'],
     ['', '全部', '0'],
     ['?status=15', '全部', '0'],
@@ -135,8 +136,9 @@ describe('tabs and loading', () => {
 
   it('takes the first page sent as it was asked for: one request, its orders shown', async () => {
     const app = setupApp({ token: 't' })
-    sendFirstRequest({ status: '30' })
-    const page = await mountPage(OrderList, ROUTE + '?status=30')
+    // the query as the route holds it, still encoded
+    sendFirstRequest({ status: '%33%30' })
+    const page = await mountPage(OrderList, ROUTE + '?status=%33%30')
     const lists = app.fake.requests.filter((r) => r.req.url.includes(LIST))
     expect(lists.map((r) => r.req.data)).toEqual([{ order_status: '30', page: 1, 'per-page': 5 }])
     lists[0].respond(paged(orders(1, 2, 30)))
