@@ -2,7 +2,7 @@
 import { usePlatform, type SystemInfo } from '@/platform'
 import { NETWORK_TIMEOUT } from '@/settings'
 import { baseUrl } from './endpoint'
-import { dispatch, type Callback } from './index'
+import { dispatch, type Callback } from './answers'
 import { signedHeaders } from './sign'
 import { bottomToast } from './toast'
 import type { UploadOptions } from './types'
