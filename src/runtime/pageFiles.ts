@@ -36,7 +36,11 @@ const firstRequestOf = new Map(
   Object.entries(firstRequests).map(([file, send]) => [file.replace(/^\.\.\//, '').replace(/\.first\.ts$/, ''), send]),
 )
 
-/** Sends a route's first request, where its page keeps one. */
+/** Sends a route's first request, where its page keeps one; one that throws leaves the page to send its own. */
 export function sendFirst(route: string, query: PageQuery): void {
-  firstRequestOf.get(route)?.(query)
+  try {
+    firstRequestOf.get(route)?.(query)
+  } catch (error) {
+    console.error('first request not sent', route, error)
+  }
 }

@@ -88,6 +88,19 @@ describe('page stack', () => {
     expect(await opened).toBe(true)
   })
 
+  it('opens the page all the same when its first request throws', async () => {
+    setupApp({ token: 't' })
+    await boot()
+    const { orderList } = await import('@/api/order')
+    vi.spyOn(orderList, 'ahead').mockImplementation(() => {
+      throw new Error('broken')
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(await rt.navigateTo('/pages/order/orderlist/orderlist')).toBe(true)
+    expect(rt.getCurrentRoutes()).toContain('pages/order/orderlist/orderlist')
+    vi.restoreAllMocks()
+  })
+
   it('hands the query over still URI-encoded', async () => {
     await boot()
     await rt.navigateTo('/pages/article/article-list/article-list?id=3&title=%E5%A4%B4%26%E7%97%9B')
