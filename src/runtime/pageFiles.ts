@@ -21,10 +21,12 @@ const loaders = import.meta.glob(['../pages/**/*.vue', '!../pages/article/articl
   PageLoader
 >
 
+/** Each route with what its page files hold for it: "../pages/a/b/b.vue" and "../pages/a/b/b.first.ts" are "pages/a/b/b". */
+const byRoute = <T>(files: Record<string, T>) =>
+  new Map(Object.entries(files).map(([file, value]) => [file.replace(/^\.\.\//, '').replace(/(\.first\.ts|\.vue)$/, ''), value]))
+
 /** The loader of each route's page. */
-export const pageFiles = new Map<string, PageLoader>(
-  Object.entries(loaders).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load]),
-)
+export const pageFiles = byRoute(loaders)
 
 // A page may keep beside its file what it asks for first (src/pages/a/b/b.first.ts): the page stack
 // sends it as the page is asked for, so that the answer comes while the page's code is still arriving.
@@ -32,9 +34,7 @@ const firstRequests = import.meta.glob('../pages/**/*.first.ts', { eager: true, 
   string,
   (query: PageQuery) => void
 >
-const firstRequestOf = new Map(
-  Object.entries(firstRequests).map(([file, send]) => [file.replace(/^\.\.\//, '').replace(/\.first\.ts$/, ''), send]),
-)
+const firstRequestOf = byRoute(firstRequests)
 
 /** Sends a route's first request, where its page keeps one; one that throws leaves the page to send its own. */
 export function sendFirst(route: string, query: PageQuery): void {
