@@ -17,19 +17,20 @@ export async function prefetchPage(route: string, fetchPictures: (urls: readonly
   fetchPictures([...(module.firstPictures ?? []), ...(tab ? [tab.selectedIcon] : [])])
 }
 
-const sanitizer = () => import('@/common/sanitize')
+// the rich-text view, with its sanitiser and its stylesheet
+const richTextView = () => import('@/components/richText.vue')
 
 /**
  * What a page's step is preceded by, each in an idle moment of its own so that no step keeps the
- * browser busy for long: a large piece of its code (the sanitiser of the rich text is most of the
- * goods detail's), or the code it fetches as it loads (the store list asks for the position first, and
+ * browser busy for long: a large piece of its code (the rich-text view with its sanitiser is most of
+ * the goods detail's), or the code it fetches as it loads (the store list asks for the position first, and
  * its marker card is a window; the chat's voice messages need the media kit).
  */
 const AHEAD: Record<string, (() => Promise<unknown>)[]> = {
-  [GOODS_DETAIL]: [sanitizer],
-  'pages/bbs/bbs-info/bbs-info': [sanitizer],
-  'pages/video/video-info/video-info': [sanitizer],
-  'pages/gubao/gubao-info/gubao-info': [sanitizer],
+  [GOODS_DETAIL]: [richTextView],
+  'pages/bbs/bbs-info/bbs-info': [richTextView],
+  'pages/video/video-info/video-info': [richTextView],
+  'pages/gubao/gubao-info/gubao-info': [richTextView],
   'pages/store/store-list/store-list': [
     () => import('@/platform/location/browserFix'),
     () => import('@/platform/subWindow/browserWindows'),

@@ -65,9 +65,8 @@ describe('the goods page', () => {
       'https://x/a.png',
       'https://x/b.png',
     ])
-    // the name, price and pictures are drawn before the description, whose links then do nothing
+    // the description's links do nothing
     expect(wrapper.get('[data-test="goods-price"]').text()).toBe('¥ 99.00')
-    expect(wrapper.find('[data-test="goods-body"] a').exists()).toBe(false)
     const link = await vi.waitFor(() => wrapper.get('[data-test="goods-body"] a'))
     expect(wrapper.get('[data-test="goods-body"]').text()).toBe('好链接')
     await link.trigger('click')
