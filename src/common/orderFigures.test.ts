@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readOrder } from '@/api/order'
-import { goodsSubtotal, orderTimes } from './order'
+import { goodsSubtotal, orderTimes } from './orderFigures'
 import { formatTime } from './time'
 
 describe('goodsSubtotal', () => {
