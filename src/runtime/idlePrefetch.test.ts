@@ -5,8 +5,9 @@ import Search from '../pages/article/search/search.vue'
 import CodeLogin from '../pages/login/code-login/code-login.vue'
 import Login from '../pages/login/login/login.vue'
 import Member, { nextPages as memberNextPages } from '../pages/tabBar/member/member.vue'
+import { richTextKit } from '@/components/richTextKit'
 import { prefetchPage, prefetchPages, prefetchWhenIdle } from './idlePrefetch'
-import { LIKELY_NEXT } from './likelyNext'
+import { GOODS_DETAIL, LIKELY_NEXT } from './likelyNext'
 
 // an idle moment at once: the steps still run one by one, each in a task of its own
 vi.mock('@/platform/startup/tasks', async (original) => ({
@@ -41,6 +42,12 @@ describe('the idle prefetch', () => {
     const drawn = wrapper.findAll('img').map((img) => img.attributes('src'))
     expect(await prefetchedPictures(route)).toEqual(expect.arrayContaining(drawn))
     wrapper.unmount()
+  })
+
+  it('fetches the view that the goods detail leaves out of its chunk, so that its description waits for no code', async () => {
+    expect(richTextKit.current()).toBeUndefined()
+    await prefetchPage(GOODS_DETAIL, () => {})
+    expect(richTextKit.current()?.default).toBeDefined()
   })
 
   it("fetches a tab's selected icon with its page", async () => {

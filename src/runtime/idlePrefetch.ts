@@ -9,28 +9,29 @@ import { loadPageModule, pullKit } from './registry'
 
 /**
  * Fetches a route's chunk with the pictures it draws at once (its own and, for a tab, the tab bar's
- * selected icon). A chunk that fails to arrive is fetched again when its page opens.
+ * selected icon) and the code it fetches as it draws. A chunk that fails to arrive is fetched again
+ * when its page opens.
  */
 export async function prefetchPage(route: string, fetchPictures: (urls: readonly string[]) => void): Promise<void> {
   const module = await loadPageModule(route)
   const tab = TAB_BAR.tabs.find((t) => t.path === route)
   fetchPictures([...(module.firstPictures ?? []), ...(tab ? [tab.selectedIcon] : [])])
+  await Promise.all((module.firstCode ?? []).map((load) => load()))
 }
 
-// the rich-text view, with its sanitiser and its stylesheet
-const richTextView = () => import('@/components/richText.vue')
+const sanitizer = () => import('@/common/sanitize')
 
 /**
  * What a page's step is preceded by, each in an idle moment of its own so that no step keeps the
- * browser busy for long: a large piece of its code (the rich-text view with its sanitiser is most of
- * the goods detail's), or the code it fetches as it loads (the store list asks for the position first, and
+ * browser busy for long: a large piece of its code (the sanitiser of the rich text is most of the
+ * goods detail's), or the code it fetches as it loads (the store list asks for the position first, and
  * its marker card is a window; the chat's voice messages need the media kit).
  */
 const AHEAD: Record<string, (() => Promise<unknown>)[]> = {
-  [GOODS_DETAIL]: [richTextView],
-  'pages/bbs/bbs-info/bbs-info': [richTextView],
-  'pages/video/video-info/video-info': [richTextView],
-  'pages/gubao/gubao-info/gubao-info': [richTextView],
+  [GOODS_DETAIL]: [sanitizer],
+  'pages/bbs/bbs-info/bbs-info': [sanitizer],
+  'pages/video/video-info/video-info': [sanitizer],
+  'pages/gubao/gubao-info/gubao-info': [sanitizer],
   'pages/store/store-list/store-list': [
     () => import('@/platform/location/browserFix'),
     () => import('@/platform/subWindow/browserWindows'),

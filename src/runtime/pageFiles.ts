@@ -6,12 +6,14 @@ import type { PageQuery } from './context'
 
 /**
  * A page file's module. Beside its component a page may export `firstPictures`, the static pictures
- * its first screen draws: the idle prefetch fetches them with the page, so that its first open
- * draws them at once.
+ * its first screen draws, and `firstCode`, the code that it fetches as it draws (a view it leaves out
+ * of its chunk): the idle prefetch fetches them with the page, so that its first open draws them at
+ * once.
  */
 export interface PageModule {
   default: Component
   firstPictures?: readonly string[]
+  firstCode?: readonly (() => Promise<unknown>)[]
 }
 
 export type PageLoader = () => Promise<PageModule>
