@@ -65,8 +65,8 @@ describe('the goods page', () => {
       'https://x/a.png',
       'https://x/b.png',
     ])
-    // the description's links do nothing
     expect(wrapper.get('[data-test="goods-price"]').text()).toBe('¥ 99.00')
+    // the description's links do nothing
     const link = await vi.waitFor(() => wrapper.get('[data-test="goods-body"] a'))
     expect(wrapper.get('[data-test="goods-body"]').text()).toBe('好链接')
     await link.trigger('click')
