@@ -137,6 +137,7 @@ const ms: Format = (n) => `${Math.round(n)} ms`
 const s: Format = (n) => `${(n / 1000).toFixed(2)} s`
 const plain: Format = (n) => n.toFixed(3)
 const mb: Format = (n) => `${(n / 1e6).toFixed(1)} MB`
+const count: Format = (n) => `${n}`
 
 /** A goal a figure is held against: at most `max`, or at least `min`. */
 interface Goal {
@@ -418,19 +419,35 @@ async function memberPages(urls: Record<'app' | 'dev', string>, api: { token: st
       pageRows.push(...flowRows)
     }
 
-    const lists: [string, ScrollFigures][] = []
     if (!only.length || only.includes('lists')) {
       console.log(`long lists: ${LIST_POSTS} posts and ${LIST_ORDERS} orders loaded, then dragged with a finger at 4x CPU`)
-      lists.push(['forum feed', await scrollList(browser, urls.app, api.token, FORUM_FEED, LIST_POSTS)])
-      lists.push(['order list', await scrollList(browser, urls.dev, api.token, ORDER_LIST, LIST_ORDERS)])
-      for (const [name, f] of lists) {
-        reportOne(
-          `scrolling the ${name} (${f.rows} rows): frames over 25 ms`,
-          `${f.slowFrames} of ${f.frames}, worst ${ms(f.worstFrame)}`,
+      const lists = [
+        ['forum feed', FORUM_FEED, urls.app, LIST_POSTS],
+        ['order list', ORDER_LIST, urls.dev, LIST_ORDERS],
+      ] as const
+      for (const [name, list, url, rows] of lists) {
+        // one scroll tells little: scrolls of the same code have dropped from 1 to 28 frames over 25 ms
+        const runs: ScrollFigures[] = []
+        for (let i = 0; i < RUNS; i++) {
+          const f = await scrollList(browser, url, api.token, list, rows)
+          console.log(
+            `    ${name}, run ${i + 1}: ${f.slowFrames} of ${f.frames} frames over 25 ms, worst ${ms(f.worstFrame)}; ${f.longTasks} long tasks`,
+          )
+          runs.push(f)
+        }
+        report(
+          `scrolling the ${name} (${runs[0].rows} rows): frames over 25 ms`,
+          runs.map((f) => f.slowFrames),
+          count,
           GOALS.slowFrames,
-          f.slowFrames,
         )
-        reportOne(`scrolling the ${name}: long tasks`, `${f.longTasks}, ${ms(f.longTaskMs)} in all`, GOALS.longTasks, f.longTasks)
+        reportOne(`scrolling the ${name}: the worst frame of all runs`, ms(Math.max(...runs.map((f) => f.worstFrame))))
+        report(
+          `scrolling the ${name}: long tasks`,
+          runs.map((f) => f.longTasks),
+          count,
+          GOALS.longTasks,
+        )
       }
     }
     return pageRows
