@@ -431,7 +431,7 @@ async function memberPages(urls: Record<'app' | 'dev', string>, api: { token: st
         for (let i = 0; i < RUNS; i++) {
           const f = await scrollList(browser, url, api.token, list, rows)
           console.log(
-            `    ${name}, run ${i + 1}: ${f.slowFrames} of ${f.frames} frames over 25 ms, worst ${ms(f.worstFrame)}; ${f.longTasks} long tasks`,
+            `    ${name}, run ${i + 1}: ${f.slowFrames} of ${f.frames} frames over 25 ms, worst ${ms(f.worstFrame)}; ${f.longTasks} long tasks, ${ms(f.longTaskMs)} in all`,
           )
           runs.push(f)
         }
