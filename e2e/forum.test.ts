@@ -159,6 +159,10 @@ describe('the forum in the browser', () => {
     await page.locator(`${MENU} [data-test="menu-row"]`).getByText('我的帖子').click()
     await top(page, MY_POSTS)
     const own = page.locator(`${MY_POSTS} [data-test="post-card"]`).filter({ hasText: '我的新帖子' })
+    // the delete mark sits at the top right of its card's head
+    const head = (await own.locator('[data-test="post-head"]').boundingBox())!
+    const mark = (await own.locator('[data-test="post-delete"]').boundingBox())!
+    expect([Math.round(mark.y - head.y), Math.round(head.x + head.width - mark.x - mark.width)]).toEqual([0, 0])
     await own.locator('[data-test="post-delete"]').click()
     await page.locator('.van-dialog__confirm').click()
     await own.waitFor({ state: 'detached' })

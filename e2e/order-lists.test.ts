@@ -38,7 +38,27 @@ describe('the order list', () => {
     await card(page, 5004).waitFor()
     expect(sent[0]).toContain('order_status=30&page=1&per-page=5')
 
-    await card(page, 5004).locator('[data-test="confirm-order"]').click()
+    // pressed, the button shows its shade (the press is forced: a scripted touch does not make it active)
+    const confirm = card(page, 5004).locator('[data-test="confirm-order"]')
+    const shade = () =>
+      confirm.evaluate((el) => {
+        const before = getComputedStyle(el, '::before')
+        return { display: before.display, opacity: before.opacity, width: Math.round(parseFloat(before.width)) - el.clientWidth }
+      })
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('DOM.enable')
+    await cdp.send('CSS.enable')
+    const { root } = await cdp.send('DOM.getDocument')
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: `${LIST} [data-order="5004"] [data-test="confirm-order"]`,
+    })
+    await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: ['active'] })
+    // over the button, not over the page: the button is positioned while pressed
+    expect(await shade()).toEqual({ display: 'block', opacity: '0.1', width: 0 })
+    await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: [] })
+    expect(await shade()).toMatchObject({ opacity: '0' })
+    await confirm.click()
     await page.locator('.van-dialog').getByText('确认收货？').waitFor()
     await page.locator('.van-dialog__confirm').click()
     await toast(page, '确认收货成功')
