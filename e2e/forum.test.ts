@@ -66,64 +66,6 @@ async function pullDown(page: Page, route: string) {
 }
 
 describe('the forum in the browser', () => {
-  it('past its second page the feed keeps only the cards near the view, and nothing on the screen moves', async () => {
-    const page = await forum(token)
-    const scroller = page.locator(`${HOME} .page-host__scroll`)
-    const cards = page.locator(`${HOME} [data-test="post-card"]`)
-    const windowed = page.locator(`${HOME} [data-test="windowed-rows"]`)
-    const firstTitle = await cards.first().locator('[data-test="post-title"]').textContent()
-    // the card at the middle of the screen: its title and where it sits
-    const middle = () =>
-      page.evaluate(() => {
-        const card = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-test="post-card"]')
-        return card
-          ? {
-              title: card.querySelector('[data-test="post-title"]')?.textContent,
-              top: Math.round(card.getBoundingClientRect().top),
-            }
-          : null
-      })
-    // as a finger would, through the middle of the grown list to its end; read at once, before the page
-    // that the end asks for comes in
-    const toEnd = async () => {
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
-      await page.waitForTimeout(100)
-      return scroller.evaluate((el) => {
-        el.scrollTo(0, el.scrollHeight)
-        const card = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-test="post-card"]')
-        return card
-          ? {
-              title: card.querySelector('[data-test="post-title"]')?.textContent,
-              top: Math.round(card.getBoundingClientRect().top),
-            }
-          : null
-      })
-    }
-    await cards.nth(19).waitFor()
-    await toEnd()
-    await cards.nth(39).waitFor()
-    const seen = await toEnd()
-    await windowed.waitFor()
-    await page.locator(`${HOME} [data-test="list-footer"][data-status="noMore"]`).waitFor()
-    const rows = Number(await windowed.getAttribute('data-rows'))
-    expect(rows).toBeGreaterThan(40)
-    expect(await cards.count()).toBeLessThan(rows / 2)
-    expect(await middle()).toEqual(seen)
-
-    // a post opened far down the feed returns to the same card, where it was
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
-    await expect.poll(middle).not.toBeNull()
-    const far = (await middle())!
-    await cards.filter({ hasText: far.title! }).locator('[data-test="post-title"]').click()
-    await top(page, INFO)
-    await page.goBack()
-    await top(page, HOME)
-    await expect.poll(middle).toEqual(far)
-
-    await scroller.evaluate((el) => el.scrollTo(0, 0))
-    await expect.poll(() => cards.first().locator('[data-test="post-title"]').textContent()).toBe(firstTitle)
-    await page.context().close()
-  })
   it('logged out, "发帖", "我的" and a card open the login page, while a pinned row opens its post', async () => {
     const page = await forum()
     for (const target of [

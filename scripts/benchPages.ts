@@ -380,7 +380,7 @@ export interface ScrollFigures {
  * Loads pages of a list as the member reaches its end, at full speed, until it holds `rows` rows (or
  * no more come): the page's scroller set to its bottom, which raises the page's reach-bottom.
  */
-async function loadRows(page: Page, scroller: string, rowCount: () => Promise<number>, rows: number) {
+async function loadRows(page: Page, scroller: string, rowSelector: string, rows: number) {
   let count = 0
   let still = 0
   while (count < rows && still < 20) {
@@ -391,7 +391,7 @@ async function loadRows(page: Page, scroller: string, rowCount: () => Promise<nu
     await page.waitForTimeout(50)
     await page.evaluate(`(() => { const el = document.querySelector('${scroller}'); el.scrollTop = el.scrollHeight })()`)
     await page.waitForTimeout(250)
-    const now = await rowCount()
+    const now = await page.locator(rowSelector).count()
     still = now === count ? still + 1 : 0
     count = now
   }
@@ -415,15 +415,11 @@ export async function scrollList(
   const rowSelector = at(list.route, list.row)
   const scroller = at(list.route, '.page-host__scroll')
   const { page, cdp } = await openPhone(browser, url, returningMember(token), { throttle: false })
-  // a long list keeps only the rows near the view in the page, and tells how many it holds
-  const windowed = page.locator(at(list.route, '[data-test="windowed-rows"]'))
-  const rowCount = async () =>
-    (await windowed.count()) ? Number(await windowed.first().getAttribute('data-rows')) : page.locator(rowSelector).count()
   try {
     await settle(page)
     await list.open(page)
     await page.locator(rowSelector).first().waitFor({ timeout: 30_000 })
-    const loaded = await loadRows(page, scroller, rowCount, rows)
+    const loaded = await loadRows(page, scroller, rowSelector, rows)
     await quiet(page, 500)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.evaluate(`(() => {

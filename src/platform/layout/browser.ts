@@ -1,7 +1,6 @@
 import type { LayoutCap } from './types'
 
 export const browserLayout: LayoutCap = {
-  laysOut: true,
   measureWidths: (elements) =>
     new Promise((resolve) => {
       // after the frame, so that a strip just filled in has been laid out

@@ -10,7 +10,6 @@ export interface FakeLayout {
 export function fakeLayout(fake: FakeLayout, record: RecordCall): LayoutCap {
   fake.widthOf = () => 80
   return {
-    laysOut: false,
     measureWidths(elements) {
       record('layout', 'measureWidths', elements.length)
       return Promise.resolve(elements.map((el, i) => fake.widthOf(el, i)))
