@@ -17,7 +17,7 @@ function startDependencies(file: string, deps: string[], { hostId, hostType }: {
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
-const NODE_TESTS = ['test/vitePlugins.test.ts', 'test/colours.test.ts']
+const NODE_TESTS = ['test/vitePlugins.test.ts', 'test/colours.test.ts', 'test/scrollSteps.test.ts']
 
 /**
  * What the start fetches when the first screen is idle (src/runtime/idlePrefetch.ts): the page table

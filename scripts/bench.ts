@@ -433,6 +433,9 @@ async function memberPages(urls: Record<'app' | 'dev', string>, api: { token: st
           console.log(
             `    ${name}, run ${i + 1}: ${f.slowFrames} of ${f.frames} frames over 25 ms, worst ${ms(f.worstFrame)}; ${f.longTasks} long tasks, ${ms(f.longTaskMs)} in all`,
           )
+          console.log(
+            `      on the screen: ${f.screen.late} of ${f.screen.steps} scroll steps shown over 25 ms after the browser got them, worst ${ms(f.screen.worst)}; a touch held up to ${ms(f.screen.heldWorst)} before the browser got it`,
+          )
           runs.push(f)
         }
         report(
@@ -442,6 +445,16 @@ async function memberPages(urls: Record<'app' | 'dev', string>, api: { token: st
           GOALS.slowFrames,
         )
         reportOne(`scrolling the ${name}: the worst frame of all runs`, ms(Math.max(...runs.map((f) => f.worstFrame))))
+        // the screen's side: Chrome scrolls on its compositor, which does not wait for the page's thread
+        report(
+          `scrolling the ${name}: scroll steps shown over 25 ms after the browser got them`,
+          runs.map((f) => f.screen.late),
+          count,
+        )
+        reportOne(
+          `scrolling the ${name}: the longest a step waited for the screen, all runs`,
+          ms(Math.max(...runs.map((f) => f.screen.worst))),
+        )
         report(
           `scrolling the ${name}: long tasks`,
           runs.map((f) => f.longTasks),

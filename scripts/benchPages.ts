@@ -4,6 +4,7 @@
 import { gzipSync } from 'node:zlib'
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import { PRIVACY_ACCEPTED_KEY, PRIVACY_PROMPT_VERSION } from '../src/platform/startup/privacyAcceptance'
+import { type LatencyEvent, type ScreenFigures, scrollSteps } from './scrollSteps'
 
 export const HOME = 'pages/article/article-home/article-home'
 export const MEMBER = 'pages/tabBar/member/member'
@@ -374,6 +375,8 @@ export interface ScrollFigures {
   worstFrame: number
   longTasks: number
   longTaskMs: number
+  /** the screen's side of the same drags, from Chrome's input latency records */
+  screen: ScreenFigures
 }
 
 /**
@@ -440,7 +443,8 @@ export async function scrollList(
       }
       requestAnimationFrame(frame)
     })()`)
-    // a finger dragged across the screen, one move a frame: `up` moves the content down (towards the top)
+    // a finger dragged across the screen: `up` moves the content down (towards the top). Chrome answers
+    // each move once it has been handled, so with the 16 ms between them the moves come every 33 ms
     const drag = async (up: boolean) => {
       const [from, to] = up ? [120, 660] : [660, 120]
       const steps = 18
@@ -458,11 +462,18 @@ export async function scrollList(
     }
     const scrollTop = () => page.evaluate(`document.querySelector('${scroller}').scrollTop`) as Promise<number>
     const bottom = await scrollTop()
-    // from the end of the list up, then down again
-    await gesture(true)
-    const moved = bottom - (await scrollTop())
-    if (moved < 1000) throw new Error(`the flick moved the list by ${moved} px only (${loaded} rows, at ${bottom})`)
-    await gesture(false)
+    // the recorder above counts the page's frames; the trace tells when each step reached the screen
+    await browser.startTracing(page, { categories: ['latencyInfo'] })
+    let trace: Buffer
+    try {
+      // from the end of the list up, then down again
+      await gesture(true)
+      const moved = bottom - (await scrollTop())
+      if (moved < 1000) throw new Error(`the flick moved the list by ${moved} px only (${loaded} rows, at ${bottom})`)
+      await gesture(false)
+    } finally {
+      trace = await browser.stopTracing()
+    }
     const { frames, longTasks } = (await page.evaluate(
       '(() => { window.__benchScroll.running = false; return window.__benchScroll })()',
     )) as { frames: number[]; longTasks: number[] }
@@ -474,6 +485,7 @@ export async function scrollList(
       worstFrame: Math.max(0, ...frames),
       longTasks: longTasks.length,
       longTaskMs: longTasks.reduce((a, b) => a + b, 0),
+      screen: scrollSteps((JSON.parse(trace.toString()) as { traceEvents: LatencyEvent[] }).traceEvents),
     }
   } finally {
     await page.context().close()
