@@ -445,7 +445,7 @@ async function memberPages(urls: Record<'app' | 'dev', string>, api: { token: st
           GOALS.slowFrames,
         )
         reportOne(`scrolling the ${name}: the worst frame of all runs`, ms(Math.max(...runs.map((f) => f.worstFrame))))
-        // the screen's side: Chrome scrolls on its compositor, which does not wait for the page's thread
+        // the screen's side: Chrome scrolls on its compositor, so a step can reach the screen while the page's thread is busy
         report(
           `scrolling the ${name}: scroll steps shown over 25 ms after the browser got them`,
           runs.map((f) => f.screen.late),

@@ -31,7 +31,7 @@ export function scrollSteps(events: LatencyEvent[]): ScreenFigures {
     .filter((c) => c.has(GOT) && c.has(SENT))
     .map((c) => ({ got: c.get(GOT)!, sent: c.get(SENT)!, shown: c.get(SHOWN) }))
     .sort((a, b) => a.got - b.got)
-  // a step folded into a later one is shown with the first frame drawn after it
+  // a step folded into a later one reached the screen with the next step that did
   const waits: number[] = []
   for (let i = 0; i < steps.length; i++) {
     const shown = steps[i].shown ?? steps.slice(i + 1).find((s) => s.shown !== undefined)?.shown

@@ -26,7 +26,7 @@ describe("the screen's side of a scroll", () => {
     expect(figures).toEqual({ steps: 3, late: 1, worst: 30, heldWorst: 100 })
   })
 
-  it('shows a step folded into a later one with the next frame drawn, whatever order the records come in', () => {
+  it('counts a step folded into a later one as shown with the next step that was, whatever order the records come in', () => {
     const figures = scrollSteps([step(40, 45, 50), step(0, 10), step(5, 20, 40)])
     expect(figures).toEqual({ steps: 3, late: 1, worst: 30, heldWorst: 15 })
   })
