@@ -33,9 +33,10 @@ export function scrollSteps(events: LatencyEvent[]): ScreenFigures {
     .sort((a, b) => a.got - b.got)
   // a step folded into a later one reached the screen with the next step that did
   const waits: number[] = []
-  for (let i = 0; i < steps.length; i++) {
-    const shown = steps[i].shown ?? steps.slice(i + 1).find((s) => s.shown !== undefined)?.shown
-    if (shown !== undefined) waits.push((shown - steps[i].got) / 1000)
+  let next: number | undefined
+  for (let i = steps.length - 1; i >= 0; i--) {
+    next = steps[i].shown ?? next
+    if (next !== undefined) waits.push((next - steps[i].got) / 1000)
   }
   return {
     steps: steps.length,
